@@ -1,0 +1,44 @@
+import {
+  type ApplicationConfig,
+  ErrorHandler,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppInfo, BuildAppInfo } from '../platform/app-info';
+import { DataFiles, FetchDataFiles } from '../platform/data-files';
+import { EmailComposer, MailtoEmailComposer } from '../platform/email-composer';
+import { ExternalLinks, WindowExternalLinks } from '../platform/external-links';
+import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
+import { PlatformInfo, UserAgentPlatformInfo } from '../platform/platform-info';
+import { SplashScreen, WebSplashScreen } from '../platform/splash-screen';
+import { SqliteService } from '../platform/sqlite/sqlite-service';
+import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
+import { StatusBar, WebStatusBar } from '../platform/status-bar';
+import { NavigatorStoragePersistence, StoragePersistence } from '../platform/storage-persistence';
+import { AppErrorHandler } from './app-error-handler';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    { provide: SqliteService, useClass: WorkerSqliteService },
+    { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore() },
+    { provide: AppInfo, useClass: BuildAppInfo },
+    { provide: StatusBar, useFactory: () => new WebStatusBar() },
+    { provide: SplashScreen, useFactory: () => new WebSplashScreen() },
+    { provide: ExternalLinks, useFactory: () => new WindowExternalLinks() },
+    { provide: EmailComposer, useFactory: () => new MailtoEmailComposer(new WindowExternalLinks()) },
+    { provide: PlatformInfo, useFactory: () => new UserAgentPlatformInfo() },
+    { provide: DataFiles, useFactory: () => new FetchDataFiles() },
+    { provide: StoragePersistence, useFactory: () => new NavigatorStoragePersistence() },
+  ],
+};

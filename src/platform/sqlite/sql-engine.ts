@@ -1,0 +1,57 @@
+import type { BindableValue, Database, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+
+/** One result row, keyed by column name. */
+export type Row = Record<string, SqlValue>;
+
+/** A value bound to a statement parameter. */
+export type SqlParam = string | number | null | bigint | boolean | Uint8Array;
+
+/** Runs one statement with bound values and returns every result row (none for a write). */
+export function executeStatement(db: Database, sql: string, params: readonly SqlParam[] = []): Row[] {
+  const rows: Row[] = [];
+  db.exec({
+    sql,
+    bind: params.length ? (params as BindableValue[]) : undefined,
+    rowMode: 'object',
+    resultRows: rows,
+  });
+  return rows;
+}
+
+/**
+ * Runs a whole multi-statement script in one transaction: all of it or nothing.
+ * The script goes through a single C-level exec call, which is many times faster
+ * on large scripts than stepping statement by statement through the wrapper.
+ */
+export function importScript(sqlite3: Sqlite3Static, db: Database, script: string): void {
+  const { capi } = sqlite3;
+  const pointer = db.pointer!;
+  db.exec('BEGIN IMMEDIATE');
+  const rc = capi.sqlite3_exec(pointer, script, 0, 0, 0);
+  if (rc !== capi.SQLITE_OK) {
+    const reason = capi.sqlite3_errmsg(pointer);
+    if (!capi.sqlite3_get_autocommit(pointer)) {
+      db.exec('ROLLBACK');
+    }
+    throw new Error(reason);
+  }
+  // A script that commits by itself has already ended the transaction.
+  if (!capi.sqlite3_get_autocommit(pointer)) {
+    db.exec('COMMIT');
+  }
+}
+
+/** Drops every table of the database (their indexes and triggers go with them). */
+export function dropAllTables(db: Database): void {
+  const names = db.selectValues(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+  ) as string[];
+  if (!names.length) {
+    return;
+  }
+  db.transaction(() => {
+    for (const name of names) {
+      db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    }
+  });
+}
