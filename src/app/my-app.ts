@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular';
+import type { SemVer } from 'semver';
 import { TabsPage } from '../pages/tabs/tabs-page';
-import { SplashScreen } from '../platform/splash-screen';
-import { Platform } from '@ionic/angular';
+import { PlatformInfo } from '../platform/platform-info';
+import { StoragePersistence } from '../platform/storage-persistence';
+import { StartupSequence } from './startup-sequence';
 
+/** The application root: shows the tab shell at once and runs the start-up chain behind it. */
 @Component({
   selector: 'wt-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -13,10 +16,20 @@ import { Platform } from '@ionic/angular';
 })
 export class MyApp {
   protected readonly rootPage: Type<unknown> = TabsPage;
-  private readonly platform = inject(Platform);
-  private readonly splashScreen = inject(SplashScreen);
+  private readonly startup = inject(StartupSequence);
 
   constructor() {
-    void this.platform.ready().then(() => this.splashScreen.hide());
+    inject(PlatformInfo).markRoot(inject(ElementRef<HTMLElement>).nativeElement);
+    void inject(StoragePersistence).requestPersistence();
+    this.startup.prepareOverlay();
+    void this.startup.run();
+  }
+
+  checkToUpdateDatabase(): Promise<boolean> {
+    return this.startup.checkToUpdateDatabase();
+  }
+
+  compareToCurrentAndUpdateIfNew(oldVersion: SemVer | null | undefined): Promise<boolean> {
+    return this.startup.compareToCurrentAndUpdateIfNew(oldVersion);
   }
 }

@@ -9,13 +9,23 @@ export type SqlParam = string | number | null | bigint | boolean | Uint8Array;
 /** Runs one statement with bound values and returns every result row (none for a write). */
 export function executeStatement(db: Database, sql: string, params: readonly SqlParam[] = []): Row[] {
   const rows: Row[] = [];
-  db.exec({
-    sql,
-    bind: params.length ? (params as BindableValue[]) : undefined,
-    rowMode: 'object',
-    resultRows: rows,
-  });
+  try {
+    db.exec({
+      sql,
+      bind: params.length ? (params as BindableValue[]) : undefined,
+      rowMode: 'object',
+      resultRows: rows,
+    });
+  } catch (error) {
+    throw sqliteReason(error);
+  }
   return rows;
+}
+
+/** The wrapper prefixes SQLite's message with its result code; callers want the reason alone. */
+function sqliteReason(error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  return new Error(message.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, ''));
 }
 
 /**
@@ -26,7 +36,7 @@ export function executeStatement(db: Database, sql: string, params: readonly Sql
 export function importScript(sqlite3: Sqlite3Static, db: Database, script: string): void {
   const { capi } = sqlite3;
   const pointer = db.pointer!;
-  db.exec('BEGIN IMMEDIATE');
+  executeStatement(db, 'BEGIN IMMEDIATE');
   const rc = capi.sqlite3_exec(pointer, script, 0, 0, 0);
   if (rc !== capi.SQLITE_OK) {
     const reason = capi.sqlite3_errmsg(pointer);
@@ -49,9 +59,13 @@ export function dropAllTables(db: Database): void {
   if (!names.length) {
     return;
   }
-  db.transaction(() => {
-    for (const name of names) {
-      db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-    }
-  });
+  try {
+    db.transaction(() => {
+      for (const name of names) {
+        db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      }
+    });
+  } catch (error) {
+    throw sqliteReason(error);
+  }
 }

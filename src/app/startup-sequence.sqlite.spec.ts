@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { Injector, runInInjectionContext } from '@angular/core';
+import { AlertController, LoadingController, Platform } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../platform/app-info';
+import { DataFiles } from '../platform/data-files';
+import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
+import { SplashScreen } from '../platform/splash-screen';
+import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
+import { SqliteService } from '../platform/sqlite/sqlite-service';
+import { StatusBar } from '../platform/status-bar';
+import { CONTENT_SCRIPT_PATH, DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
+import { contentScript } from '../testing/content-fixture';
+import { DataFilesFromMap } from '../testing/data-files-from-map';
+import { StartupSequence, UPDATE_OVERLAY_TEXT, type StartupOutcome } from './startup-sequence';
+
+const SCRIPT = contentScript([{ edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p>a</p>' }]);
+
+/** Records what the overlays did; the real ones need a rendered page. */
+class OverlayRecorder {
+  readonly events: string[] = [];
+  private shown = 0;
+  readonly loading = {
+    create: async (options: { message: string }) => ({
+      present: async () => {
+        this.events.push(`present ${options.message}`);
+        this.shown++;
+      },
+    }),
+    getTop: async () =>
+      this.shown > 0
+        ? {
+            dismiss: async () => {
+              this.events.push('dismiss');
+              this.shown--;
+              return true;
+            },
+          }
+        : undefined,
+  };
+  readonly alerts = {
+    create: async (options: { header: string; buttons: { handler: () => void }[] }) => ({
+      present: async () => {
+        this.events.push(`alert ${options.header}`);
+        this.retry = options.buttons[0].handler;
+      },
+    }),
+  };
+  retry?: () => void;
+}
+
+interface Device {
+  readonly sqlite: InMemorySqliteService;
+  readonly files: DataFilesFromMap;
+  appVersion: string;
+}
+
+function newDevice(): Device {
+  return { sqlite: new InMemorySqliteService(), files: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, SCRIPT]])), appVersion: '1.3.0' };
+}
+
+/** One process start on a device: fresh services, the device's databases and storage. */
+function start(device: Device) {
+  const overlays = new OverlayRecorder();
+  const injector = Injector.create({
+    providers: [
+      { provide: SqliteService, useValue: device.sqlite },
+      { provide: DataFiles, useValue: device.files },
+      { provide: KeyValueStore, useValue: new LocalStorageKeyValueStore(localStorage) },
+      {
+        provide: AppInfo,
+        useValue: {
+          getAppName: async () => 'WT Czytnik',
+          getVersionNumber: async () => device.appVersion,
+          getVersionCode: async () => 1,
+        },
+      },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: StatusBar, useValue: { styleDefault: () => undefined, styleLightContent: () => undefined } },
+      { provide: SplashScreen, useValue: { hide: () => undefined } },
+      { provide: LoadingController, useValue: overlays.loading },
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
+      { provide: StartupSequence, useFactory: () => new StartupSequence() },
+    ],
+  });
+  const provider = injector.get(DatabaseProvider);
+  const importSpy = vi.spyOn(provider, 'populateDBifEmpty');
+  const wipeSpy = vi.spyOn(provider, 'wipeDatabase');
+  const sequence = runInInjectionContext(injector, () => injector.get(StartupSequence));
+  return { sequence, provider, overlays, importSpy, wipeSpy };
+}
+
+describe('start-up chain', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  type Setup = (device: Device) => Promise<void>;
+  const built: Setup = async (device) => {
+    await start(device).sequence.run();
+  };
+  const cases: [string, Setup, string, StartupOutcome, boolean, boolean, string | null][] = [
+    ['first start, no content table', async () => undefined, '1.3.0', 'rebuilt', false, false, '1.3.0'],
+    ['tables present, nothing stored', async (d) => (await built(d), localStorage.removeItem(DATABASE_VERSION_KEY)), '1.3.0', 'rebuilt', false, false, '1.3.0'],
+    ['stored value not a valid version', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, 'v1.3.0')), '1.3.0', 'rebuilt', false, false, '1.3.0'],
+    ['application upgraded', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0')), '1.3.0', 'rebuilt', true, true, '1.3.0'],
+    ['same version', built, '1.3.0', 'up-to-date', false, false, '1.3.0'],
+    ['downgraded', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.10.0')), '1.9.3', 'up-to-date', false, false, '1.10.0'],
+    ['pre-release below the stored release', built, '1.3.0-rc.1', 'up-to-date', false, false, '1.3.0'],
+    ['application version with build metadata', async () => undefined, '1.3.0+build.7', 'rebuilt', false, false, '1.3.0'],
+    ['application version invalid', async () => undefined, '01.3.0', 'rebuilt', false, false, null],
+  ];
+
+  it.each(cases)('%s', async (_case, setup, appVersion, outcome, wiped, overlayShown, stored) => {
+    const device = newDevice();
+    await setup(device);
+    device.appVersion = appVersion;
+    const run = start(device);
+    expect(await run.sequence.run()).toBe(outcome);
+    expect(run.importSpy).toHaveBeenCalledTimes(outcome === 'rebuilt' ? 1 : 0);
+    expect(run.wipeSpy).toHaveBeenCalledTimes(wiped ? 1 : 0);
+    expect(run.overlays.events).toEqual(overlayShown ? [`present ${UPDATE_OVERLAY_TEXT}`, 'dismiss'] : []);
+    expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe(stored);
+    expect(await run.provider.getTOC(6)).toHaveLength(1);
+  });
+
+  it('an empty content table passes the probe and is not rebuilt', async () => {
+    const device = newDevice();
+    await built(device);
+    await (await device.sqlite.open('corpus.db')).execute('DELETE FROM przepis');
+    const run = start(device);
+    expect(await run.sequence.run()).toBe('up-to-date');
+    expect(await run.provider.getTOC(6)).toEqual([]);
+  });
+
+  it('a failed rebuild dismisses the overlay, keeps the stored version, and offers to try again', async () => {
+    const device = newDevice();
+    await built(device);
+    localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0');
+    device.files.files.set(CONTENT_SCRIPT_PATH, `${SCRIPT}INSERT INTO nowhere VALUES (1);\n`);
+    const run = start(device);
+    const pendingToc = run.provider.getTOC(6);
+    expect(await run.sequence.run()).toBe('rebuild-failed');
+    await vi.waitFor(() => expect(run.overlays.retry).toBeDefined());
+    expect(run.overlays.events).toEqual([`present ${UPDATE_OVERLAY_TEXT}`, 'dismiss', 'alert Nie udało się przygotować tekstów']);
+    expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.2.0');
+    await expect(pendingToc).rejects.toThrow('no such table: nowhere');
+    expect(await (await device.sqlite.open('corpus.db')).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toEqual([]);
+
+    device.files.files.set(CONTENT_SCRIPT_PATH, SCRIPT);
+    run.overlays.retry!();
+    await vi.waitFor(() => expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.3.0'));
+    expect(await run.provider.getTOC(6)).toHaveLength(1);
+  });
+});

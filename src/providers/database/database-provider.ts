@@ -1,0 +1,174 @@
+import { Injectable, inject } from '@angular/core';
+import { dynamicSort } from '../../helpers/dynamic-sort';
+import { Log } from '../../helpers/log';
+import { AppInfo } from '../../platform/app-info';
+import { DataFiles } from '../../platform/data-files';
+import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
+import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
+import { ContentGate } from './content-gate';
+import { formatTitle, readMainChapter } from './title-rule';
+import type { TocItem } from './toc-item';
+
+export const DATABASE_NAME = 'corpus.db';
+export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
+export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
+
+/** The content database: its build from the content script, and the queries the screens ask. */
+@Injectable({ providedIn: 'root' })
+export class DatabaseProvider {
+  private readonly sqlite = inject(SqliteService);
+  private readonly dataFiles = inject(DataFiles);
+  private readonly appInfo = inject(AppInfo);
+  private readonly log = new Log('DatabaseProvider');
+  private opening?: Promise<SqliteDatabase>;
+  /** Screen queries pass it once the start-up has settled the content. */
+  readonly content = new ContentGate();
+  SQLdb?: SqliteDatabase;
+
+  initDatabase(): Promise<SqliteDatabase> {
+    // One open per database: a second caller waits for the open under way.
+    this.opening ??= this.sqlite.open(DATABASE_NAME).then(
+      (db) => (this.SQLdb = db),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  async getDatabase(): Promise<SqliteDatabase> {
+    if (this.SQLdb) {
+      this.log.info('FROM_SERVICE');
+      return this.SQLdb;
+    }
+    this.log.info('DB_INIT');
+    return this.initDatabase();
+  }
+
+  /** The probe: delivers false when the content table can be queried, fails otherwise. */
+  async errorIfEmpty(): Promise<false> {
+    const db = await this.getDatabase();
+    await db.execute('SELECT tresc_html FROM przepis LIMIT 1');
+    return false;
+  }
+
+  async wipeDatabase(): Promise<true> {
+    const db = await this.getDatabase();
+    this.log.info('WIPE_DATABASE');
+    await db.dropAllTables();
+    return true;
+  }
+
+  /** Always rebuilds: drops every table and imports the content script. */
+  async populateDBifEmpty(): Promise<string | number> {
+    const db = await this.getDatabase();
+    await db.dropAllTables();
+    const script = await this.dataFiles.readText(CONTENT_SCRIPT_PATH);
+    await db.importScript(script);
+    const versionCode = await this.appInfo.getVersionCode();
+    this.log.info('VERSION_CODE:', versionCode);
+    return versionCode;
+  }
+
+  async runRawQuery(statement: string, values: readonly SqlParam[] = []): Promise<Row[]> {
+    const db = await this.getDatabase();
+    try {
+      const rows = await db.execute(statement, values);
+      this.log.info('QUERY:', statement, 'RESULT:', ...rows.slice(0, 1));
+      return rows;
+    } catch (error) {
+      const reason = error instanceof Error ? error : new Error(String(error));
+      console.error(reason.message);
+      throw reason;
+    }
+  }
+
+  async getTOC(version: number): Promise<TocItem[]> {
+    const rows = await this.screenQuery(
+      `SELECT DISTINCT tytul_rozdzialu, dzial, rozdzial, podrozdzial FROM przepis
+       WHERE id_przepis_wersja = ? AND tytul_rozdzialu IS NOT NULL AND tytul_rozdzialu != ''
+       ORDER BY dzial`,
+      [version],
+    );
+    const items: TocItem[] = rows.map((row) => {
+      const stored = String(row['tytul_rozdzialu']);
+      return {
+        main_chapter: readMainChapter(row['dzial']),
+        chapter: String(row['rozdzial']),
+        title: formatTitle(stored),
+        new_sections: stored.includes('new-section'),
+        sub_chapter: row['podrozdzial'] != null && row['podrozdzial'] !== '',
+      };
+    });
+    this.log.info('TOC:', items);
+    const seen = new Set<number>();
+    return items.sort(dynamicSort<TocItem>('main_chapter')).filter((item) => {
+      if (seen.has(item.main_chapter)) {
+        return false;
+      }
+      seen.add(item.main_chapter);
+      return true;
+    });
+  }
+
+  async getSubTOC(version: number, main_chapter: number): Promise<TocItem[]> {
+    const rows = await this.screenQuery(
+      `SELECT DISTINCT id_przepis_wersja, rozdzial, podrozdzial, dzial FROM przepis
+       WHERE podrozdzial IS NOT NULL AND podrozdzial != '' AND id_przepis_wersja = ? AND dzial = ?
+       ORDER BY rozdzial`,
+      [version, String(main_chapter)],
+    );
+    const items: TocItem[] = rows.map((row) => ({
+      main_chapter: readMainChapter(row['dzial']),
+      chapter: String(row['rozdzial']),
+      title: formatTitle(String(row['podrozdzial'])),
+    }));
+    this.log.info('SUB_TOC:', items);
+    return items.sort(dynamicSort<TocItem>('chapter'));
+  }
+
+  async getChapterHTMLtext(
+    version: number,
+    main_chapter: number,
+    chapter?: string | number | null,
+  ): Promise<string> {
+    const chapterGiven = chapter != null && chapter !== 0 && chapter !== '';
+    const rows = await this.screenQuery(
+      `SELECT tresc_html FROM przepis
+       WHERE id_przepis_wersja = ? AND dzial = ? ${chapterGiven ? 'AND rozdzial = ?' : ''}
+         AND tresc_html IS NOT NULL AND tresc_html != ''
+       ORDER BY id_przepis`,
+      chapterGiven ? [version, String(main_chapter), String(chapter)] : [version, String(main_chapter)],
+    );
+    return joinHtml(rows);
+  }
+
+  /** Rows whose plain text matches the keyword (SQLite LIKE: ASCII case folding, % and _ wildcards). */
+  async searchChapter(keyword: string, year: number): Promise<string> {
+    const rows = await this.screenQuery(
+      `SELECT tresc_html FROM przepis
+       WHERE id_przepis_wersja = ? AND tresc IS NOT NULL AND tresc LIKE ?
+       ORDER BY id_przepis`,
+      [year, `%${keyword}%`],
+    );
+    return joinHtml(rows);
+  }
+
+  private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {
+    await this.content.whenReady();
+    return this.runRawQuery(statement, values);
+  }
+}
+
+/** A matching row without HTML contributes nothing. */
+function joinHtml(rows: readonly Row[]): string {
+  let html = '';
+  for (const row of rows) {
+    const part = row['tresc_html'];
+    if (typeof part === 'string') {
+      html += part;
+    }
+  }
+  return html;
+}
