@@ -9,7 +9,11 @@ import { SplashScreen } from '../platform/splash-screen';
 import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { StatusBar } from '../platform/status-bar';
-import { CONTENT_SCRIPT_PATH, DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
+import {
+  CONTENT_SCRIPT_PATH,
+  DATABASE_VERSION_KEY,
+  DatabaseProvider,
+} from '../providers/database/database-provider';
 import { contentScript } from '../testing/content-fixture';
 import { DataFilesFromMap } from '../testing/data-files-from-map';
 import { StartupSequence, UPDATE_OVERLAY_TEXT, type StartupOutcome } from './startup-sequence';
@@ -56,7 +60,11 @@ interface Device {
 }
 
 function newDevice(): Device {
-  return { sqlite: new InMemorySqliteService(), files: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, SCRIPT]])), appVersion: '1.3.0' };
+  return {
+    sqlite: new InMemorySqliteService(),
+    files: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, SCRIPT]])),
+    appVersion: '1.3.0',
+  };
 }
 
 /** One process start on a device: fresh services, the device's databases and storage. */
@@ -105,13 +113,53 @@ describe('start-up chain', () => {
   };
   const cases: [string, Setup, string, StartupOutcome, boolean, boolean, string | null][] = [
     ['first start, no content table', async () => undefined, '1.3.0', 'rebuilt', false, false, '1.3.0'],
-    ['tables present, nothing stored', async (d) => (await built(d), localStorage.removeItem(DATABASE_VERSION_KEY)), '1.3.0', 'rebuilt', false, false, '1.3.0'],
-    ['stored value not a valid version', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, 'v1.3.0')), '1.3.0', 'rebuilt', false, false, '1.3.0'],
-    ['application upgraded', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0')), '1.3.0', 'rebuilt', true, true, '1.3.0'],
+    [
+      'tables present, nothing stored',
+      async (d) => (await built(d), localStorage.removeItem(DATABASE_VERSION_KEY)),
+      '1.3.0',
+      'rebuilt',
+      false,
+      false,
+      '1.3.0',
+    ],
+    [
+      'stored value not a valid version',
+      async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, 'v1.3.0')),
+      '1.3.0',
+      'rebuilt',
+      false,
+      false,
+      '1.3.0',
+    ],
+    [
+      'application upgraded',
+      async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0')),
+      '1.3.0',
+      'rebuilt',
+      true,
+      true,
+      '1.3.0',
+    ],
     ['same version', built, '1.3.0', 'up-to-date', false, false, '1.3.0'],
-    ['downgraded', async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.10.0')), '1.9.3', 'up-to-date', false, false, '1.10.0'],
+    [
+      'downgraded',
+      async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.10.0')),
+      '1.9.3',
+      'up-to-date',
+      false,
+      false,
+      '1.10.0',
+    ],
     ['pre-release below the stored release', built, '1.3.0-rc.1', 'up-to-date', false, false, '1.3.0'],
-    ['application version with build metadata', async () => undefined, '1.3.0+build.7', 'rebuilt', false, false, '1.3.0'],
+    [
+      'application version with build metadata',
+      async () => undefined,
+      '1.3.0+build.7',
+      'rebuilt',
+      false,
+      false,
+      '1.3.0',
+    ],
     ['application version invalid', async () => undefined, '01.3.0', 'rebuilt', false, false, null],
   ];
 
@@ -146,10 +194,18 @@ describe('start-up chain', () => {
     const pendingToc = run.provider.getTOC(6);
     expect(await run.sequence.run()).toBe('rebuild-failed');
     await vi.waitFor(() => expect(run.overlays.retry).toBeDefined());
-    expect(run.overlays.events).toEqual([`present ${UPDATE_OVERLAY_TEXT}`, 'dismiss', 'alert Nie udało się przygotować tekstów']);
+    expect(run.overlays.events).toEqual([
+      `present ${UPDATE_OVERLAY_TEXT}`,
+      'dismiss',
+      'alert Nie udało się przygotować tekstów',
+    ]);
     expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.2.0');
     await expect(pendingToc).rejects.toThrow('no such table: nowhere');
-    expect(await (await device.sqlite.open('corpus.db')).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toEqual([]);
+    expect(
+      await (
+        await device.sqlite.open('corpus.db')
+      ).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
+    ).toEqual([]);
 
     device.files.files.set(CONTENT_SCRIPT_PATH, SCRIPT);
     run.overlays.retry!();

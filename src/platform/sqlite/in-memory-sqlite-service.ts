@@ -24,8 +24,7 @@ export class InMemorySqliteService extends SqliteService {
     const handle = db;
     return {
       fileName,
-      execute: async (sql: string, params: readonly SqlParam[] = []) =>
-        executeStatement(handle, sql, params),
+      execute: async (sql: string, params: readonly SqlParam[] = []) => executeStatement(handle, sql, params),
       importScript: async (script: string) => importScript(sqlite3, handle, script),
       dropAllTables: async () => dropAllTables(handle),
     };

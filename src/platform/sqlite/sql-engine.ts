@@ -36,6 +36,7 @@ function sqliteReason(error: unknown): Error {
 export function importScript(sqlite3: Sqlite3Static, db: Database, script: string): void {
   const { capi } = sqlite3;
   const pointer = db.pointer!;
+  prepareForBulkWrite(db);
   executeStatement(db, 'BEGIN IMMEDIATE');
   const rc = capi.sqlite3_exec(pointer, script, 0, 0, 0);
   if (rc !== capi.SQLITE_OK) {
@@ -48,6 +49,24 @@ export function importScript(sqlite3: Sqlite3Static, db: Database, script: strin
   // A script that commits by itself has already ended the transaction.
   if (!capi.sqlite3_get_autocommit(pointer)) {
     db.exec('COMMIT');
+  }
+}
+
+// Large pages cut the number of file writes several times over on the browser's file system,
+// and a cache as large as the content keeps the import from spilling pages mid-transaction.
+const BULK_PAGE_SIZE = 65536;
+const BULK_CACHE_KIB = 32768;
+
+function prepareForBulkWrite(db: Database): void {
+  executeStatement(db, `PRAGMA cache_size = -${BULK_CACHE_KIB}`);
+  const pageSize = db.selectValue('PRAGMA page_size');
+  const empty = !db.selectValue(
+    "SELECT 1 FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' LIMIT 1",
+  );
+  if (pageSize !== BULK_PAGE_SIZE && empty) {
+    // The page size of a database that holds data changes only when it is rebuilt by VACUUM.
+    executeStatement(db, `PRAGMA page_size = ${BULK_PAGE_SIZE}`);
+    executeStatement(db, 'VACUUM');
   }
 }
 

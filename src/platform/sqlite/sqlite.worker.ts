@@ -1,5 +1,9 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { expose } from 'comlink';
 import { dropAllTables, executeStatement, importScript, type Row, type SqlParam } from './sql-engine';
 import type { SqliteWorkerApi } from './sqlite-api';
@@ -75,11 +79,12 @@ class DatabaseWorker implements SqliteWorkerApi {
 function describeStorageFailure(error: unknown): Error {
   const name = (error as { name?: string } | null)?.name ?? '';
   const message = error instanceof Error ? error.message : String(error);
-  const failure = name === 'NoModificationAllowedError' || /NoModificationAllowed|locked/i.test(message)
-    ? 'locked'
-    : typeof navigator.storage?.getDirectory !== 'function'
-      ? 'unsupported'
-      : 'failed';
+  const failure =
+    name === 'NoModificationAllowedError' || /NoModificationAllowed|locked/i.test(message)
+      ? 'locked'
+      : typeof navigator.storage?.getDirectory !== 'function'
+        ? 'unsupported'
+        : 'failed';
   const result = new Error(`STORAGE_${failure.toUpperCase()}: ${message}`);
   result.name = 'StorageUnavailableError';
   return result;

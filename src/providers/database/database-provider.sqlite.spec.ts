@@ -25,7 +25,12 @@ const ROWS: FixtureRow[] = [
   { edition: 6, dzial: '0', tytul: 'Wstęp', html: '<h1>Wstęp</h1>' },
   { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> Budynek.</p>' },
   { edition: 6, dzial: '1', tytul: 'DZ I - Inny tytuł', html: '<p><b>&sect; 2.</b> Drugi.</p>' },
-  { edition: 6, dzial: '10', tytul: 'DZ X - Ochrona <span class="new-section">nowe</span>', html: '<p>X</p>' },
+  {
+    edition: 6,
+    dzial: '10',
+    tytul: 'DZ X - Ochrona <span class="new-section">nowe</span>',
+    html: '<p>X</p>',
+  },
   {
     edition: 6,
     dzial: '2',
@@ -90,7 +95,12 @@ describe('DatabaseProvider', () => {
   });
 
   it.each([
-    ['one hyphen splits', 1, '<span class="title--chapter">DZ I</span><span class="title--text">Przepisy ogólne</span>', false],
+    [
+      'one hyphen splits',
+      1,
+      '<span class="title--chapter">DZ I</span><span class="title--text">Przepisy ogólne</span>',
+      false,
+    ],
     ['no hyphen stays', 4, 'Tytuł bez myślnika', false],
     ['two hyphens stay', 5, 'A - B - C', false],
     ['a hyphen in markup counts', 10, 'DZ X - Ochrona <span class="new-section">nowe</span>', true],
@@ -162,9 +172,9 @@ describe('DatabaseProvider', () => {
 
   it('rebuilds from scratch on every import, with the same edition numbers', async () => {
     await provider.populateDBifEmpty();
-    expect((await provider.runRawQuery('SELECT id_przepis_wersja AS id FROM przepis_wersja')).map((r) => r['id'])).toEqual([
-      1, 2, 3, 4, 5, 6,
-    ]);
+    expect(
+      (await provider.runRawQuery('SELECT id_przepis_wersja AS id FROM przepis_wersja')).map((r) => r['id']),
+    ).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await provider.getTOC(6)).toHaveLength(7);
   });
 });

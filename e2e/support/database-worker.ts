@@ -1,0 +1,61 @@
+import { readdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+/** The built database worker's file name (its name carries a content hash). */
+export function databaseWorkerFile(): string {
+  const file = readdirSync('dist/wt-czytnik/browser').find((name) => /^worker-[A-Z0-9]+\.js$/.test(name));
+  if (!file) {
+    throw new Error('No database worker in dist/wt-czytnik/browser: run the production build first');
+  }
+  return file;
+}
+
+/**
+ * Starts the app's database worker on a plain page of the app's origin and installs
+ * `window.db(method, ...args)`, which speaks the worker's RPC wire format.
+ */
+export async function startDatabaseWorker(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate((file) => {
+    const worker = new Worker(`/${file}`, { type: 'module' });
+    let next = 0;
+    const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+    worker.addEventListener('message', (event: MessageEvent) => {
+      const { id, type, value } = event.data as {
+        id: string;
+        type: string;
+        value: { isError?: boolean; value?: unknown };
+      };
+      const call = pending.get(id);
+      if (!call) return;
+      pending.delete(id);
+      if (type === 'HANDLER' && value.isError) {
+        call.reject(new Error((value.value as { message: string }).message));
+      } else {
+        call.resolve(value);
+      }
+    });
+    (window as unknown as { db: unknown }).db = (method: string, ...args: unknown[]) =>
+      new Promise((resolve, reject) => {
+        const id = `call-${next++}`;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({
+          id,
+          type: 'APPLY',
+          path: [method],
+          argumentList: args.map((value) => ({ type: 'RAW', value })),
+        });
+      });
+  }, databaseWorkerFile());
+}
+
+/** Calls one method of the worker; a failure comes back as the error's message prefixed with "ERROR: ". */
+export function callWorker(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, rest]) =>
+      (window as unknown as { db: (m: string, ...a: unknown[]) => Promise<unknown> })
+        .db(name as string, ...(rest as unknown[]))
+        .catch((error: Error) => `ERROR: ${error.message}`),
+    [method, args] as const,
+  );
+}

@@ -1,0 +1,82 @@
+import { parseHtmlFragment } from './html-fragment';
+
+/** Content HTML with every hit wrapped in a numbered mark, and the number of marks. */
+export interface HighlightResult {
+  readonly contentHTML: string;
+  readonly count: number;
+}
+
+// Text in these elements is not shown as text, and a mark inside it would not survive a re-parse.
+const rawTextElements = new Set([
+  'SCRIPT',
+  'STYLE',
+  'TEXTAREA',
+  'TITLE',
+  'XMP',
+  'IFRAME',
+  'NOEMBED',
+  'NOFRAMES',
+  'NOSCRIPT',
+]);
+
+function literalPattern(keyword: string): RegExp {
+  // Without the `u` flag, `i` compares simple upper-case forms only: a character whose upper case
+  // is longer, or a non-ASCII one whose upper case is ASCII, matches only itself.
+  return new RegExp(keyword.replace(/[-/\\^$*+?.()|[\]{}]/g, '\\$&'), 'gi');
+}
+
+function collectTextWithHits(container: Element, pattern: RegExp): Text[] {
+  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const found: Text[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node as Text;
+    pattern.lastIndex = 0;
+    if (!rawTextElements.has(text.parentElement?.tagName ?? '') && pattern.test(text.data)) {
+      found.push(text);
+    }
+  }
+  return found;
+}
+
+/**
+ * Marks every occurrence of the keyword in the text of the content, numbered in document order.
+ * Tags, attribute values and character references are never marked, and a hit never spans an
+ * element boundary. The content is returned unchanged when nothing matches.
+ */
+export function highlightAndCount(
+  content: string,
+  keyword: string,
+  doc: Document = document,
+): HighlightResult {
+  // An empty pattern would match between every two characters.
+  if (keyword === '') {
+    return { contentHTML: content, count: 0 };
+  }
+  const pattern = literalPattern(keyword);
+  const container = parseHtmlFragment(content, doc);
+  const owner = container.ownerDocument;
+  let count = 0;
+  for (const text of collectTextWithHits(container, pattern)) {
+    const data = text.data;
+    const parent = text.parentNode as Node;
+    let rest = 0;
+    pattern.lastIndex = 0;
+    for (let hit = pattern.exec(data); hit !== null; hit = pattern.exec(data)) {
+      if (hit.index > rest) {
+        parent.insertBefore(owner.createTextNode(data.slice(rest, hit.index)), text);
+      }
+      const mark = owner.createElement('strong');
+      mark.setAttribute('class', 'highlighted');
+      mark.setAttribute('id', `result-${++count}`);
+      mark.textContent = hit[0];
+      parent.insertBefore(mark, text);
+      rest = hit.index + hit[0].length;
+    }
+    if (rest < data.length) {
+      text.data = data.slice(rest);
+    } else {
+      text.remove();
+    }
+  }
+  return { contentHTML: count === 0 ? content : container.innerHTML, count };
+}

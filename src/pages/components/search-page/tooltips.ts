@@ -1,0 +1,34 @@
+import { Observable } from 'rxjs';
+import { parseHtmlFragment } from '../../../helpers/html-fragment';
+
+/** Class of a footnote marker span once its note is part of the document. */
+export const tooltipMarkerClass = 'tooltip';
+/** Class of the element that holds a note's text. */
+export const tooltipClass = 'tooltip--text';
+
+function moveNotesIntoDocument(html: string, doc: Document): string {
+  const container = parseHtmlFragment(html, doc);
+  // A static list: spans that arrive inside a note are not markers of this document.
+  const markers = container.querySelectorAll('span[title]');
+  for (const marker of Array.from(markers)) {
+    const note = container.ownerDocument.createElement('em');
+    note.className = tooltipClass;
+    // The title holds the note as HTML source, so its `<sup>` number becomes an element.
+    note.innerHTML = marker.getAttribute('title') ?? '';
+    marker.setAttribute('title', '');
+    marker.appendChild(note);
+    marker.classList.add(tooltipMarkerClass);
+  }
+  return container.innerHTML;
+}
+
+/**
+ * Delivers the content HTML, re-serialised, with each footnote marker's note moved out of its
+ * `title` into an `em` of class "tooltip--text" at the end of the marker. Runs on subscription.
+ */
+export function createToolTipsFromTitle(html: string, doc: Document = document): Observable<string> {
+  return new Observable<string>((subscriber) => {
+    subscriber.next(moveNotesIntoDocument(html, doc));
+    subscriber.complete();
+  });
+}

@@ -1,0 +1,414 @@
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Injector } from '@angular/core';
+import { Platform, ToastController, type ToastOptions } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppInfo, BuildAppInfo } from '../../platform/app-info';
+import { DataFiles } from '../../platform/data-files';
+import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
+import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
+import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../../providers/database/database-provider';
+import {
+  DATABASE_NAME,
+  PARAGRAPH_REMOVED_MESSAGE,
+  PARAGRAPH_SAVED_MESSAGE,
+  REMOVE_FAILED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  SCHEMA_SCRIPT_PATH,
+  SavedChapterDatabaseProvider,
+} from './saved-chapter-database-provider';
+import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
+
+const SOURCE_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Serves the application's data files from the source tree, as the built app serves them. */
+class SourceDataFiles extends DataFiles {
+  constructor(private readonly root = SOURCE_ROOT) {
+    super();
+  }
+
+  readText(path: string): Promise<string> {
+    return readFile(join(this.root, path), 'utf8');
+  }
+}
+
+/**
+ * The real engine, answering a task later as the database worker does.
+ * Each statement still runs at once, so statements run in the order they were issued.
+ */
+class WorkerTimedSqliteService extends SqliteService {
+  constructor(readonly engine = new InMemorySqliteService()) {
+    super();
+  }
+
+  async open(fileName: string): Promise<SqliteDatabase> {
+    const database = await answeredLater(this.engine.open(fileName));
+    return {
+      fileName,
+      execute: (sql, params) => answeredLater(database.execute(sql, params)),
+      importScript: (script) => answeredLater(database.importScript(script)),
+      dropAllTables: () => answeredLater(database.dropAllTables()),
+    };
+  }
+}
+
+function answeredLater<T>(answer: Promise<T>): Promise<T> {
+  return answer.finally(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** A small content script in place of the generated one. */
+class ContentScriptFiles extends SourceDataFiles {
+  override readText(path: string): Promise<string> {
+    if (path !== CONTENT_SCRIPT_PATH) {
+      return super.readText(path);
+    }
+    return Promise.resolve(
+      "CREATE TABLE przepis (id_przepis INTEGER PRIMARY KEY, tresc_html TEXT); INSERT INTO przepis VALUES (1, '<p>§ 1.</p>');",
+    );
+  }
+}
+
+interface StoreUnderTest {
+  readonly store: SavedChapterDatabaseProvider;
+  /** Every list the store published, in order. */
+  readonly lists: (readonly SavedParagraph[])[];
+  /** The options of every toast the store created. */
+  readonly toasts: ToastOptions[];
+  readonly releasePlatform: () => void;
+}
+
+function createStore(
+  sqlite: SqliteService,
+  {
+    dataFiles = new SourceDataFiles(),
+    platformReady = true,
+  }: { dataFiles?: DataFiles; platformReady?: boolean } = {},
+): StoreUnderTest {
+  let releasePlatform!: () => void;
+  const ready = new Promise<string>((resolve) => (releasePlatform = () => resolve('dom')));
+  if (platformReady) {
+    releasePlatform();
+  }
+  const toasts: ToastOptions[] = [];
+  const toastController = {
+    create: async (options: ToastOptions) => {
+      toasts.push(options);
+      return { present: async () => undefined };
+    },
+  };
+  const injector = Injector.create({
+    providers: [
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: ToastController, useValue: toastController },
+      { provide: SqliteService, useValue: sqlite },
+      { provide: DataFiles, useValue: dataFiles },
+      { provide: SavedChapterDatabaseProvider },
+    ],
+  });
+  const store = injector.get(SavedChapterDatabaseProvider);
+  const lists: (readonly SavedParagraph[])[] = [];
+  store.savedParagraphs$.subscribe((list) => lists.push(list));
+  return { store, lists, toasts, releasePlatform };
+}
+
+/** Resolves once set-up has published its list after the initial one. */
+async function setUpStore(sqlite: SqliteService): Promise<StoreUnderTest> {
+  const created = createStore(sqlite);
+  await vi.waitFor(() => expect(created.lists).toHaveLength(2));
+  return created;
+}
+
+function paragraph(n: number, changes: Partial<NewSavedParagraph> = {}): NewSavedParagraph {
+  return {
+    offset: 120 * n,
+    text: `Budynek ${n} powinien być "usytuowany" z dala od drogi's`,
+    published_year: 6,
+    article: `§ ${n}`,
+    title: '<span class="title--chapter">DZ I</span><span class="title--text">Przepisy ogólne</span>',
+    rawHTML: `<b>§ ${n}.</b> Budynek ${n}`,
+    chapter: '2',
+    section: 1,
+    ...changes,
+  };
+}
+
+const ids = (list: readonly SavedParagraph[]) => list.map((row) => row.id);
+const messages = (toasts: readonly ToastOptions[]) => toasts.map((toast) => toast.message);
+
+async function columnsOf(sqlite: SqliteService): Promise<unknown[]> {
+  const database = await sqlite.open(DATABASE_NAME);
+  return (await database.execute('PRAGMA table_info(saved_paragraphs)')).map((column) => column['name']);
+}
+
+const OLD_TABLE =
+  'CREATE TABLE saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, chapter, section)';
+
+describe('SavedChapterDatabaseProvider', () => {
+  let sqlite: WorkerTimedSqliteService;
+  let errorLog: MockInstance<typeof console.error>;
+
+  beforeEach(() => {
+    sqlite = new WorkerTimedSqliteService();
+    errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    errorLog.mockRestore();
+  });
+
+  it('publishes an empty list at once and again after set-up, using only its own database file', async () => {
+    const { lists, toasts } = await setUpStore(sqlite);
+    expect(lists).toEqual([[], []]);
+    expect(sqlite.engine.opened).toEqual(['save-chapter.db']);
+    expect(await columnsOf(sqlite)).toEqual([
+      'id',
+      'offset',
+      'text',
+      'published_year',
+      'article',
+      'title',
+      'rawHTML',
+      'chapter',
+      'section',
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('publishes 1, 2 and 3 rows after three saves, newest first, each value kept with the type it came with', async () => {
+    const { store, lists, toasts } = await setUpStore(sqlite);
+    const saved = [
+      paragraph(1),
+      paragraph(2, { chapter: 0, article: 'Wstęp' }),
+      paragraph(3, { chapter: null, article: null, published_year: 1 }),
+    ];
+    for (const bookmark of saved) {
+      await store.saveParagraph(bookmark);
+    }
+
+    expect(lists.slice(2).map(ids)).toEqual([[1], [2, 1], [3, 2, 1]]);
+    expect(store.currentSavedParagraphs).toEqual([
+      { id: 3, ...saved[2] },
+      { id: 2, ...saved[1] },
+      { id: 1, ...saved[0] },
+    ]);
+    expect(toasts).toEqual(
+      Array(3).fill({
+        message: 'Zakładka została zapisana!',
+        duration: 3000,
+        position: 'bottom',
+        cssClass: 'text-center',
+      }),
+    );
+  });
+
+  it('stores the same selection saved twice as two bookmarks', async () => {
+    const { store } = await setUpStore(sqlite);
+    await store.saveParagraph(paragraph(1));
+    await store.saveParagraph(paragraph(1));
+    expect(store.currentSavedParagraphs).toEqual([
+      { id: 2, ...paragraph(1) },
+      { id: 1, ...paragraph(1) },
+    ]);
+  });
+
+  it.each([
+    ['the only bookmark', 1, []],
+    ['an id that is no longer in the table', 7, [1]],
+  ])('deleting %s shows the removal toast and republishes', async (_case, removedId, remainingIds) => {
+    const { store, lists, toasts } = await setUpStore(sqlite);
+    await store.saveParagraph(paragraph(1));
+    const publishedBefore = lists.length;
+
+    await store.removeParagraph(removedId);
+
+    expect(lists).toHaveLength(publishedBefore + 1);
+    expect(ids(store.currentSavedParagraphs)).toEqual(remainingIds);
+    expect(toasts.at(-1)).toEqual({
+      message: 'Zakładka została usunięta!',
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'text-center',
+    });
+  });
+
+  it.each([
+    ['holding a bookmark', true],
+    ['with no rows', false],
+  ])(
+    'adds rawHTML at the first load to an older table %s, and later saves store the HTML',
+    async (_case, withRow) => {
+      const old = await sqlite.open(DATABASE_NAME);
+      await old.execute(OLD_TABLE);
+      if (withRow) {
+        await old.execute(
+          "INSERT INTO saved_paragraphs (offset, text, published_year, article, title, chapter, section) VALUES (40, 'Stary tekst', 4, '§ 9', 'Tytuł', '1', 2)",
+        );
+      }
+
+      // Saved at once, so the insert is queued right behind the load that starts the migration.
+      const { store, lists } = createStore(sqlite);
+      await store.saveParagraph(paragraph(5));
+
+      // Rows loaded before the column was added carry no rawHTML at all.
+      expect(lists[1].every((row) => !('rawHTML' in row))).toBe(true);
+
+      expect(await columnsOf(sqlite)).toContain('rawHTML');
+      const [newest, ...older] = store.currentSavedParagraphs;
+      expect(newest.rawHTML).toBe('<b>§ 5.</b> Budynek 5');
+      expect(older.map((row) => [row.text, row.rawHTML])).toEqual(withRow ? [['Stary tekst', null]] : []);
+    },
+  );
+
+  it('keeps every bookmark when the schema script runs again over the existing table at the next start', async () => {
+    const first = await setUpStore(sqlite);
+    await first.store.saveParagraph(paragraph(1));
+    await first.store.saveParagraph(paragraph(2));
+
+    const restarted = await setUpStore(sqlite);
+    expect(ids(restarted.lists[1])).toEqual([2, 1]);
+    expect(restarted.store.currentSavedParagraphs).toEqual(first.store.currentSavedParagraphs);
+  });
+
+  it('keeps every bookmark through a wipe and rebuild of the content database', async () => {
+    const { store } = await setUpStore(sqlite);
+    await store.saveParagraph(paragraph(1));
+    await store.saveParagraph(paragraph(2));
+
+    const content = Injector.create({
+      providers: [
+        { provide: SqliteService, useValue: sqlite },
+        { provide: DataFiles, useValue: new ContentScriptFiles() },
+        { provide: AppInfo, useClass: BuildAppInfo },
+        { provide: DatabaseProvider },
+      ],
+    }).get(DatabaseProvider);
+    await content.populateDBifEmpty();
+    await content.wipeDatabase();
+    await content.populateDBifEmpty();
+
+    const restarted = await setUpStore(sqlite);
+    expect(restarted.store.currentSavedParagraphs).toEqual(store.currentSavedParagraphs);
+    expect(ids(restarted.store.currentSavedParagraphs)).toEqual([2, 1]);
+  });
+
+  it('holds a delete and a save issued before set-up until it has finished, then runs both', async () => {
+    const earlier = await setUpStore(sqlite);
+    await earlier.store.saveParagraph(paragraph(1));
+    const opensBefore = sqlite.engine.opened.length;
+
+    const { store, lists, toasts, releasePlatform } = createStore(sqlite, { platformReady: false });
+    const removed = store.removeParagraph(1);
+    const saved = store.saveParagraph(paragraph(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sqlite.engine.opened).toHaveLength(opensBefore);
+
+    releasePlatform();
+    await Promise.all([removed, saved]);
+
+    // Set-up publishes first; the two reloads that follow may overlap, and the last one holds both changes.
+    expect(lists).toHaveLength(4);
+    expect(ids(lists[1])).toEqual([1]);
+    expect(ids(lists[3])).toEqual([2]);
+    expect(messages(toasts)).toEqual([PARAGRAPH_REMOVED_MESSAGE, PARAGRAPH_SAVED_MESSAGE]);
+  });
+
+  it.each([
+    [
+      'an insert',
+      'INSERT',
+      (store: SavedChapterDatabaseProvider) => store.saveParagraph(paragraph(2)),
+      SAVE_FAILED_MESSAGE,
+    ],
+    [
+      'a delete',
+      'DELETE',
+      (store: SavedChapterDatabaseProvider) => store.removeParagraph(1),
+      REMOVE_FAILED_MESSAGE,
+    ],
+  ])(
+    'a failed %s rejects with the reason, shows an error toast and keeps the list',
+    async (_case, statement, write, failedMessage) => {
+      const { store, lists, toasts } = await setUpStore(sqlite);
+      await store.saveParagraph(paragraph(1));
+      const database = await sqlite.open(DATABASE_NAME);
+      await database.execute(
+        `CREATE TRIGGER refuse BEFORE ${statement} ON saved_paragraphs BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      );
+      const publishedBefore = lists.length;
+
+      await expect(write(store)).rejects.toThrow('database or disk is full');
+
+      expect(lists).toHaveLength(publishedBefore);
+      expect(ids(store.currentSavedParagraphs)).toEqual([1]);
+      expect(messages(toasts)).toEqual([PARAGRAPH_SAVED_MESSAGE, failedMessage]);
+      expect(await database.execute('SELECT id FROM saved_paragraphs')).toEqual([{ id: 1 }]);
+      expect(errorLog).toHaveBeenCalledWith(
+        'SavedChapterDatabaseProvider',
+        expect.any(String),
+        'database or disk is full',
+      );
+    },
+  );
+
+  describe('when set-up fails', () => {
+    /** Data files from an empty folder, holding only the given schema script when one is given. */
+    async function dataFilesWithSchema(script?: string): Promise<DataFiles> {
+      const root = await mkdtemp(join(tmpdir(), 'wt-bookmarks-'));
+      if (script !== undefined) {
+        await mkdir(join(root, 'assets/data'), { recursive: true });
+        await writeFile(join(root, SCHEMA_SCRIPT_PATH), script);
+      }
+      return new SourceDataFiles(root);
+    }
+
+    it.each([
+      ['the schema script cannot be read', () => dataFilesWithSchema(), /ENOENT/],
+      [
+        'the schema import fails',
+        () => dataFilesWithSchema('CREATE TABLEX saved_paragraphs (id);'),
+        /syntax error/,
+      ],
+    ])('logs the reason and keeps the empty list when %s', async (_case, makeDataFiles, reason) => {
+      const { lists, toasts } = createStore(sqlite, { dataFiles: await makeDataFiles() });
+      await vi.waitFor(() =>
+        expect(errorLog).toHaveBeenCalledWith(
+          'SavedChapterDatabaseProvider',
+          'SCHEMA_FAILED',
+          expect.stringMatching(reason),
+        ),
+      );
+      expect(lists).toEqual([[]]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('logs a failing select and keeps the empty list', async () => {
+      // A view over a dropped table: the schema's CREATE IF NOT EXISTS passes, every select on it fails.
+      const broken = await sqlite.open(DATABASE_NAME);
+      await broken.importScript(
+        'CREATE TABLE gone (id); CREATE VIEW saved_paragraphs AS SELECT id FROM gone; DROP TABLE gone;',
+      );
+      const { lists } = createStore(sqlite);
+      await vi.waitFor(() =>
+        expect(errorLog).toHaveBeenCalledWith(
+          'SavedChapterDatabaseProvider',
+          'LOAD_FAILED',
+          expect.stringMatching(/no such table/),
+        ),
+      );
+      expect(lists).toEqual([[]]);
+    });
+
+    it('publishes the bookmarks of an existing table after the next successful save', async () => {
+      const earlier = await setUpStore(sqlite);
+      await earlier.store.saveParagraph(paragraph(1));
+
+      const { store, lists } = createStore(sqlite, { dataFiles: await dataFilesWithSchema() });
+      await vi.waitFor(() => expect(errorLog).toHaveBeenCalled());
+      await store.saveParagraph(paragraph(2));
+
+      expect(lists.map(ids)).toEqual([[], [2, 1]]);
+    });
+  });
+});

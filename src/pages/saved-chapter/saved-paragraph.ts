@@ -1,0 +1,24 @@
+/** One bookmark: a saved paragraph, or a run of neighbouring paragraphs, of the chapter reader. */
+export interface SavedParagraph {
+  /** Assigned by the database on insert. */
+  readonly id: number;
+  /** The reader's vertical scroll position in whole pixels when the selection was taken. */
+  readonly offset: number;
+  /** The selected text; a run joins its paragraphs' texts with single spaces, top to bottom. */
+  readonly text: string;
+  /** Edition number of the chapter. */
+  readonly published_year: number;
+  /** The paragraph symbol, or an annex or introduction title, or none. */
+  readonly article: string | null;
+  /** The reader's title, which may hold markup. */
+  readonly title: string;
+  /** Inner HTML of the paragraph that started the selection; rows saved before the column existed lack it. */
+  readonly rawHTML?: string | null;
+  /** The chapter value as the reader held it: text, or none, or 0. */
+  readonly chapter: string | number | null;
+  /** The main chapter number. */
+  readonly section: number;
+}
+
+/** A bookmark about to be saved; the database gives it its id. */
+export type NewSavedParagraph = Omit<SavedParagraph, 'id'>;

@@ -1,0 +1,29 @@
+import { Injectable, type Type } from '@angular/core';
+import type { ScreenParams } from './screen-params';
+
+/**
+ * Push, pop and set-root on the stack of the tab that holds a screen. Screens receive their
+ * parameters as one input, `params`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenNavigator {
+  push(from: HTMLElement, screen: Type<unknown>, params: ScreenParams = {}): Promise<boolean> {
+    return this.navOf(from).push(screen, { params });
+  }
+
+  pop(from: HTMLElement): Promise<boolean> {
+    return this.navOf(from).pop();
+  }
+
+  setRoot(from: HTMLElement, screen: Type<unknown>, params: ScreenParams = {}): Promise<boolean> {
+    return this.navOf(from).setRoot(screen, { params });
+  }
+
+  private navOf(from: HTMLElement): HTMLIonNavElement {
+    const nav = from.closest('ion-nav');
+    if (!nav) {
+      throw new Error('The screen is not inside a navigation stack');
+    }
+    return nav;
+  }
+}

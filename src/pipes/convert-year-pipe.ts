@@ -1,0 +1,10 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { editionTitle, EditionNumberInput } from '../helpers/editions';
+
+/** Turns an edition number into its display title. */
+@Pipe({ name: 'convertYearToDisplay' })
+export class ConvertYearPipe implements PipeTransform {
+  transform(year: EditionNumberInput): string {
+    return editionTitle(year);
+  }
+}
