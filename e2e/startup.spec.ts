@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test.describe('first start', () => {
   test('builds the content from the script, stores the version, and a reload imports nothing', async ({
