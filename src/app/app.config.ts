@@ -8,6 +8,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppInfo, BuildAppInfo } from '../platform/app-info';
+import { AppRestart, ReloadAppRestart } from '../platform/app-restart';
 import { DataFiles, FetchDataFiles } from '../platform/data-files';
 import { EmailComposer, MailtoEmailComposer } from '../platform/email-composer';
 import { ExternalLinks, WindowExternalLinks } from '../platform/external-links';
@@ -30,7 +31,8 @@ export const appConfig: ApplicationConfig = {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
-    { provide: SqliteService, useClass: WorkerSqliteService },
+    { provide: SqliteService, useFactory: () => new WorkerSqliteService() },
+    { provide: AppRestart, useFactory: () => new ReloadAppRestart() },
     { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore() },
     { provide: AppInfo, useClass: BuildAppInfo },
     { provide: StatusBar, useFactory: () => new WebStatusBar() },

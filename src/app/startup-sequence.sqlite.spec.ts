@@ -3,6 +3,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../platform/app-info';
+import { AppRestart } from '../platform/app-restart';
 import { DataFiles } from '../platform/data-files';
 import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
@@ -88,6 +89,7 @@ function start(device: Device) {
       { provide: SplashScreen, useValue: { hide: () => undefined } },
       { provide: LoadingController, useValue: overlays.loading },
       { provide: AlertController, useValue: overlays.alerts },
+      { provide: AppRestart, useValue: { restart: () => undefined } },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: StartupSequence, useFactory: () => new StartupSequence() },
     ],

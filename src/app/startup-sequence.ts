@@ -4,6 +4,9 @@ import type { SemVer } from 'semver';
 import { normaliseVersion, requireStrictVersion } from '../helpers/app-version';
 import { Log } from '../helpers/log';
 import { AppInfo } from '../platform/app-info';
+import { AppRestart } from '../platform/app-restart';
+import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
+import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -14,9 +17,19 @@ export const BUILD_FAILED_HEADER = 'Nie udało się przygotować tekstów';
 export const BUILD_FAILED_MESSAGE =
   'Tekstów przepisów nie udało się zapisać na tym urządzeniu. Sprawdź wolne miejsce i spróbuj ponownie.';
 export const BUILD_RETRY_BUTTON = 'Spróbuj ponownie';
+export const OTHER_TAB_HEADER = 'WT Czytnik jest otwarty w innej karcie';
+export const OTHER_TAB_MESSAGE =
+  'Przepisy i zakładki mogą być otwarte tylko w jednej karcie naraz. Wróć do tamtej karty albo przenieś aplikację tutaj.';
+export const TAKEN_MESSAGE =
+  'Aplikację otwarto w innej karcie, więc ta karta nie ma już dostępu do przepisów i zakładek.';
+export const TAKE_OVER_BUTTON = 'Używaj tutaj';
+export const MEMORY_ONLY_HEADER = 'Zakładki nie zostaną zachowane';
+export const MEMORY_ONLY_MESSAGE =
+  'Ta przeglądarka nie pozwala zapisywać danych na urządzeniu. Przepisy można czytać, ale zakładek nie da się tu zachować.';
+export const ACKNOWLEDGE_BUTTON = 'Rozumiem';
 
 /** Which way a start went; tests and the build-failure prompt read it. */
-export type StartupOutcome = 'up-to-date' | 'rebuilt' | 'rebuild-failed';
+export type StartupOutcome = 'up-to-date' | 'rebuilt' | 'rebuild-failed' | 'open-elsewhere';
 
 /**
  * The start-up chain of the app root: open and probe the content, compare the stored content
@@ -32,6 +45,8 @@ export class StartupSequence {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
+  private readonly sqlite = inject(SqliteService);
+  private readonly appRestart = inject(AppRestart);
   private readonly log = new Log('MyApp');
   private updateOverlay?: Promise<HTMLIonLoadingElement>;
 
@@ -49,8 +64,14 @@ export class StartupSequence {
     await this.platform.ready();
     this.splashScreen.hide();
     this.statusBar.styleLightContent();
+    this.sqlite.ownershipChanges.subscribe((change) =>
+      change === 'released-by-other-tab' ? this.appRestart.restart() : void this.offerTakeOver(TAKEN_MESSAGE),
+    );
     try {
-      await this.databaseProvider.initDatabase();
+      const db = await this.databaseProvider.initDatabase();
+      if (db.storage === 'memory') {
+        void this.tellMemoryOnly();
+      }
       await this.databaseProvider.errorIfEmpty();
       const shouldUpdate = await this.checkToUpdateDatabase();
       const wiped = shouldUpdate ? await this.wipeAndShowOverlay() : false;
@@ -63,6 +84,12 @@ export class StartupSequence {
       return 'up-to-date';
     } catch (error) {
       this.log.error('ERROR:', error);
+      if (error instanceof StorageUnavailableError && error.failure === 'locked') {
+        // The other tab's content is not ours to rebuild; its files stay as they are.
+        this.databaseProvider.content.failed(error);
+        void this.offerTakeOver(OTHER_TAB_MESSAGE);
+        return 'open-elsewhere';
+      }
       return this.rebuild();
     }
   }
@@ -120,6 +147,31 @@ export class StartupSequence {
       message: BUILD_FAILED_MESSAGE,
       backdropDismiss: false,
       buttons: [{ text: BUILD_RETRY_BUTTON, handler: () => void this.rebuild() }],
+    });
+    await alert.present();
+  }
+
+  private async offerTakeOver(message: string): Promise<void> {
+    await this.dismissAllLoading();
+    const alert = await this.alertController.create({
+      header: OTHER_TAB_HEADER,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: TAKE_OVER_BUTTON,
+          handler: () => void this.sqlite.takeOver().then(() => this.appRestart.restart()),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async tellMemoryOnly(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: MEMORY_ONLY_HEADER,
+      message: MEMORY_ONLY_MESSAGE,
+      buttons: [ACKNOWLEDGE_BUTTON],
     });
     await alert.present();
   }

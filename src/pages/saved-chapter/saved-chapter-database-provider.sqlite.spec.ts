@@ -47,6 +47,7 @@ class WorkerTimedSqliteService extends SqliteService {
     const database = await answeredLater(this.engine.open(fileName));
     return {
       fileName,
+      storage: database.storage,
       execute: (sql, params) => answeredLater(database.execute(sql, params)),
       importScript: (script) => answeredLater(database.importScript(script)),
       dropAllTables: () => answeredLater(database.dropAllTables()),

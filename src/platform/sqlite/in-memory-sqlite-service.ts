@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { dropAllTables, executeStatement, importScript, type SqlParam } from './sql-engine';
+import type { DatabaseStorage } from './sqlite-api';
 import { SqliteService, type SqliteDatabase } from './sqlite-service';
 
 /**
@@ -11,6 +12,11 @@ export class InMemorySqliteService extends SqliteService {
   private readonly databases = new Map<string, Database>();
   /** Every file name ever opened, in order; tests read it to see what was opened. */
   readonly opened: string[] = [];
+
+  /** `storage` is what the handles report: tests of a device with working storage keep 'persistent'. */
+  constructor(private readonly storage: DatabaseStorage = 'persistent') {
+    super();
+  }
 
   async open(fileName: string): Promise<SqliteDatabase> {
     this.sqlite3 ??= sqlite3InitModule();
@@ -24,6 +30,7 @@ export class InMemorySqliteService extends SqliteService {
     const handle = db;
     return {
       fileName,
+      storage: this.storage,
       execute: async (sql: string, params: readonly SqlParam[] = []) => executeStatement(handle, sql, params),
       importScript: async (script: string) => importScript(sqlite3, handle, script),
       dropAllTables: async () => dropAllTables(handle),

@@ -16,9 +16,20 @@ export class StorageUnavailableError extends Error {
   }
 }
 
+/** Where an opened database lives. */
+export type DatabaseStorage = 'persistent' | 'memory';
+
+export interface OpenOptions {
+  /**
+   * When the private file system cannot be used, open an empty database in memory instead of failing.
+   * Only for data that can be rebuilt at every start; never for the user's own data.
+   */
+  readonly memoryFallback?: boolean;
+}
+
 /** The calls the database worker answers; every database is named by its file name. */
 export interface SqliteWorkerApi {
-  open(fileName: string): Promise<void>;
+  open(fileName: string, options?: OpenOptions): Promise<DatabaseStorage>;
   execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]>;
   importScript(fileName: string, script: string): Promise<void>;
   dropAllTables(fileName: string): Promise<void>;

@@ -1,8 +1,12 @@
+import { EMPTY, type Observable } from 'rxjs';
+import type { DatabaseStorage, OpenOptions } from './sqlite-api';
 import type { Row, SqlParam } from './sql-engine';
 
 /** An open database, named by its file name in the app's data location. */
 export interface SqliteDatabase {
   readonly fileName: string;
+  /** 'memory' when the device's storage could not be used and the database is gone at the next start. */
+  readonly storage: DatabaseStorage;
   /** Runs one statement with bound values; resolves with its rows, or fails with SQLite's reason. */
   execute(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
   /** Runs a multi-statement script in one transaction; a failing statement rolls all of it back. */
@@ -11,7 +15,18 @@ export interface SqliteDatabase {
   dropAllTables(): Promise<void>;
 }
 
+/** What happens to this tab's hold on the databases after start. */
+export type OwnershipEvent = 'taken-by-another-tab' | 'released-by-other-tab';
+
 /** Local SQLite databases by file name. */
 export abstract class SqliteService {
-  abstract open(fileName: string): Promise<SqliteDatabase>;
+  abstract open(fileName: string, options?: OpenOptions): Promise<SqliteDatabase>;
+
+  /** Where the databases can be held by one tab only: take them from the tab that holds them. */
+  takeOver(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Where the databases can be held by one tab only: another tab took them, or let them go. */
+  readonly ownershipChanges: Observable<OwnershipEvent> = EMPTY;
 }

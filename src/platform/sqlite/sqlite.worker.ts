@@ -6,18 +6,30 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { expose } from 'comlink';
 import { dropAllTables, executeStatement, importScript, type Row, type SqlParam } from './sql-engine';
-import type { SqliteWorkerApi } from './sqlite-api';
+import type { DatabaseStorage, OpenOptions, SqliteWorkerApi } from './sqlite-api';
 
 const POOL_DIRECTORY = '/wt-czytnik';
+// A tab that has just taken over waits a moment for the other tab's worker to let go of the files.
+const POOL_ATTEMPTS = 6;
+const POOL_RETRY_MS = 400;
 
-/** Owns every database of the app; both files live in one pool of the private file system. */
+const POOL_OPTIONS = {
+  directory: POOL_DIRECTORY,
+  clearOnInit: false,
+  // Another tab holding the pool must never make this one delete it.
+  preserveOnInitFailure: true,
+  // A failed attempt is cached by the library; a retry must really try again.
+  forceReinitIfPreviouslyFailed: true,
+} as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
+/** Owns every database of the app; the files live in one pool of the private file system. */
 class DatabaseWorker implements SqliteWorkerApi {
   private sqlite3?: Promise<Sqlite3Static>;
   private pool?: Promise<SAHPoolUtil>;
-  private readonly databases = new Map<string, Database>();
+  private readonly databases = new Map<string, { db: Database; storage: DatabaseStorage }>();
 
-  async open(fileName: string): Promise<void> {
-    await this.database(fileName);
+  async open(fileName: string, options: OpenOptions = {}): Promise<DatabaseStorage> {
+    return (await this.entry(fileName, options)).storage;
   }
 
   async execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]> {
@@ -33,46 +45,73 @@ class DatabaseWorker implements SqliteWorkerApi {
   }
 
   private engine(): Promise<Sqlite3Static> {
-    this.sqlite3 ??= sqlite3InitModule({
+    // The typings leave out the module options that the function takes.
+    const init = sqlite3InitModule as (options: object) => Promise<Sqlite3Static>;
+    this.sqlite3 ??= init({
       // The wasm file sits at the app's root; say so, since bundling moves this script.
       locateFile: (file: string) => new URL(file, self.location.origin + '/').href,
       print: () => undefined,
       printErr: (...args: unknown[]) => console.error('sqlite3', ...args),
-    } as never);
+    });
     return this.sqlite3;
   }
 
   private storagePool(): Promise<SAHPoolUtil> {
-    this.pool ??= this.engine().then((sqlite3) =>
-      sqlite3
-        .installOpfsSAHPoolVfs({
-          directory: POOL_DIRECTORY,
-          clearOnInit: false,
-          // Another tab holding the pool must not make this one delete it.
-          preserveOnInitFailure: true,
-        })
-        .catch((error: unknown) => {
-          this.pool = undefined;
-          throw describeStorageFailure(error);
-        }),
-    );
+    this.pool ??= this.installPool().catch((error: unknown) => {
+      this.pool = undefined;
+      throw error;
+    });
     return this.pool;
   }
 
+  private async installPool(): Promise<SAHPoolUtil> {
+    const sqlite3 = await this.engine();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      } catch (error) {
+        const failure = describeStorageFailure(error);
+        if (!failure.message.startsWith('STORAGE_LOCKED') || attempt >= POOL_ATTEMPTS) {
+          throw failure;
+        }
+        await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+      }
+    }
+  }
+
   private async database(fileName: string): Promise<Database> {
+    return (await this.entry(fileName, {})).db;
+  }
+
+  private async entry(
+    fileName: string,
+    options: OpenOptions,
+  ): Promise<{ db: Database; storage: DatabaseStorage }> {
     const open = this.databases.get(fileName);
     if (open) {
       return open;
     }
-    const pool = await this.storagePool();
-    // Another call may have opened it while the pool was being set up.
+    let entry: { db: Database; storage: DatabaseStorage };
+    try {
+      const pool = await this.storagePool();
+      entry = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), storage: 'persistent' };
+    } catch (error) {
+      const failure = error instanceof Error ? error : describeStorageFailure(error);
+      // Another tab's files are never replaced by an empty copy, whatever the caller allows.
+      if (!options.memoryFallback || failure.message.startsWith('STORAGE_LOCKED')) {
+        throw failure;
+      }
+      const sqlite3 = await this.engine();
+      entry = { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' };
+    }
+    // Another call may have opened it while this one waited.
     const raced = this.databases.get(fileName);
     if (raced) {
+      entry.db.close();
       return raced;
     }
-    const database = new pool.OpfsSAHPoolDb(`/${fileName}`);
-    this.databases.set(fileName, database);
-    return database;
+    this.databases.set(fileName, entry);
+    return entry;
   }
 }
 
@@ -80,7 +119,8 @@ function describeStorageFailure(error: unknown): Error {
   const name = (error as { name?: string } | null)?.name ?? '';
   const message = error instanceof Error ? error.message : String(error);
   const failure =
-    name === 'NoModificationAllowedError' || /NoModificationAllowed|locked/i.test(message)
+    name === 'NoModificationAllowedError' ||
+    /NoModificationAllowed|locked|Access Handles cannot be created/i.test(message)
       ? 'locked'
       : typeof navigator.storage?.getDirectory !== 'function'
         ? 'unsupported'

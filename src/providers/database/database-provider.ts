@@ -27,7 +27,8 @@ export class DatabaseProvider {
 
   initDatabase(): Promise<SqliteDatabase> {
     // One open per database: a second caller waits for the open under way.
-    this.opening ??= this.sqlite.open(DATABASE_NAME).then(
+    // The content can be rebuilt at every start, so a browser without a private file system still reads.
+    this.opening ??= this.sqlite.open(DATABASE_NAME, { memoryFallback: true }).then(
       (db) => (this.SQLdb = db),
       (error: unknown) => {
         this.opening = undefined;
