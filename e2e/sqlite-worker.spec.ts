@@ -7,7 +7,7 @@ const TABLES =
 test.describe('database worker on the private file system', () => {
   test('imports the full sample script in one go and answers queries', async ({ page }) => {
     await startDatabaseWorker(page);
-    expect(await callWorker(page, 'open', 'corpus.db')).toBeUndefined();
+    expect(await callWorker(page, 'open', 'corpus.db')).toBe('persistent');
     const { outcome, ms, size } = await page.evaluate(async () => {
       const text = await (await fetch('/assets/data/sql_content.sql')).text();
       const db = (window as unknown as { db: (m: string, ...a: unknown[]) => Promise<unknown> }).db;

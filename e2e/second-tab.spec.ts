@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const OTHER_TAB = 'WT Czytnik jest otwarty w innej karcie';
+
+async function contentBuilt(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
+    .toBe('1.0.0');
+}
+
+test.describe('a second tab of the app', () => {
+  test('is told the app is open elsewhere, can take over, and the first tab lets go', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await contentBuilt(first);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText(OTHER_TAB)).toBeVisible();
+
+    await second.getByRole('button', { name: 'Używaj tutaj' }).click();
+    await expect(first.getByText(/otwarto w innej karcie/)).toBeVisible();
+    await expect(second.getByText(OTHER_TAB)).toBeHidden();
+    await expect
+      .poll(() => second.evaluate(() => document.body.innerText.includes('Nie udało się')))
+      .toBe(false);
+  });
+
+  test('takes over by itself once the first tab is closed', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await contentBuilt(first);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText(OTHER_TAB)).toBeVisible();
+
+    const lines: string[] = [];
+    second.on('console', (message) => lines.push(message.text()));
+    await first.close();
+    await expect.poll(() => lines.some((line) => line.startsWith('MyApp SHOULD_UPDATE: false'))).toBe(true);
+    await expect(second.getByText(OTHER_TAB)).toBeHidden();
+  });
+});
