@@ -1,0 +1,35 @@
+import { expect, test } from './support/fixtures';
+
+test('after one visit online, the app starts and reads with no network', async ({ page, context }) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
+    .toBe('1.0.0');
+  // The service worker caches everything in the background; wait until the content and the engine are in.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const cached = await Promise.all(
+            ['/assets/data/sql_content.sql', '/sqlite3.wasm', '/index.html'].map((url) => caches.match(url)),
+          );
+          return cached.every(Boolean) && navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 45_000 },
+    )
+    .toBe(true);
+
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect.poll(() => lines.some((line) => line.startsWith('MyApp SHOULD_UPDATE: false'))).toBe(true);
+
+  // Even a first start with no network builds the content from the cached script.
+  await page.evaluate(() => localStorage.removeItem('DATABASE_VERSION'));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
+    .toBe('1.0.0');
+});
