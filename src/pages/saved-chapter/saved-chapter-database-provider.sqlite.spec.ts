@@ -8,10 +8,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppInfo, BuildAppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
+import { StorageUnavailableError, type StorageFailure } from '../../platform/sqlite/sqlite-api';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../../providers/database/database-provider';
 import {
   DATABASE_NAME,
+  NOT_KEPT_MESSAGE,
+  OPEN_ELSEWHERE_MESSAGE,
   PARAGRAPH_REMOVED_MESSAGE,
   PARAGRAPH_SAVED_MESSAGE,
   REMOVE_FAILED_MESSAGE,
@@ -410,6 +413,42 @@ describe('SavedChapterDatabaseProvider', () => {
       await store.saveParagraph(paragraph(2));
 
       expect(lists.map(ids)).toEqual([[], [2, 1]]);
+    });
+  });
+
+  describe('when the device cannot hold the bookmark file', () => {
+    /** A device whose storage refuses the file, as the worker reports it. */
+    class RefusingSqliteService extends SqliteService {
+      constructor(private readonly failure: StorageFailure) {
+        super();
+      }
+      async open(): Promise<SqliteDatabase> {
+        throw new StorageUnavailableError(this.failure, 'refused');
+      }
+    }
+
+    it.each([
+      ['unsupported', 'not-kept', NOT_KEPT_MESSAGE],
+      ['failed', 'not-kept', NOT_KEPT_MESSAGE],
+      ['locked', 'open-elsewhere', OPEN_ELSEWHERE_MESSAGE],
+    ] as const)(
+      'storage %s: says so, never shows the list as loaded, and never pretends to save',
+      async (failure, availability, message) => {
+        const { store, lists, toasts } = createStore(new RefusingSqliteService(failure));
+        const states: string[] = [];
+        store.availability$.subscribe((state) => states.push(state));
+        await vi.waitFor(() => expect(states).toEqual(['loading', availability]));
+        await expect(store.saveParagraph(paragraph(1))).rejects.toThrow('refused');
+        expect(messages(toasts)).toEqual([message]);
+        expect(lists).toEqual([[]]);
+      },
+    );
+
+    it('reports the list as ready once it has been read', async () => {
+      const { store } = await setUpStore(sqlite);
+      const states: string[] = [];
+      store.availability$.subscribe((state) => states.push(state));
+      expect(states).toEqual(['ready']);
     });
   });
 });

@@ -4,6 +4,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../helpers/log';
 import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
+import { StorageUnavailableError } from '../../platform/sqlite/sqlite-api';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
 
@@ -16,6 +17,14 @@ export const PARAGRAPH_SAVED_MESSAGE = 'Zakładka została zapisana!';
 export const PARAGRAPH_REMOVED_MESSAGE = 'Zakładka została usunięta!';
 export const SAVE_FAILED_MESSAGE = 'Nie udało się zapisać zakładki. Spróbuj ponownie.';
 export const REMOVE_FAILED_MESSAGE = 'Nie udało się usunąć zakładki. Spróbuj ponownie.';
+export const NOT_KEPT_MESSAGE = 'Na tym urządzeniu nie można zachować zakładek.';
+export const OPEN_ELSEWHERE_MESSAGE = 'Zakładki są otwarte w innej karcie aplikacji.';
+
+/**
+ * Whether the published list is the truth: still loading, loaded, or unavailable because another tab holds
+ * the file, the device cannot keep files, or reading failed.
+ */
+export type BookmarkAvailability = 'loading' | 'ready' | 'open-elsewhere' | 'not-kept' | 'failed';
 
 const SELECT_ALL = 'SELECT * FROM saved_paragraphs ORDER BY id ASC';
 const INSERT_PARAGRAPH =
@@ -35,6 +44,9 @@ export class SavedChapterDatabaseProvider {
   private readonly published = new BehaviorSubject<readonly SavedParagraph[]>([]);
   /** The bookmarks, newest first; a new subscriber receives the latest list at once. */
   readonly savedParagraphs$: Observable<readonly SavedParagraph[]> = this.published.asObservable();
+  private readonly availabilityState = new BehaviorSubject<BookmarkAvailability>('loading');
+  /** Screens show the list as the truth only while this is 'ready'. */
+  readonly availability$: Observable<BookmarkAvailability> = this.availabilityState.asObservable();
 
   private database?: Promise<SqliteDatabase>;
   // Writes wait for a pending column migration, or an insert naming rawHTML would fail on an old table.
@@ -57,6 +69,7 @@ export class SavedChapterDatabaseProvider {
       await this.openDatabase();
     } catch (error) {
       this.log.error('OPEN_FAILED', reasonOf(error));
+      this.availabilityState.next(availabilityAfter(error));
       return;
     }
     await this.getDatabase();
@@ -83,10 +96,14 @@ export class SavedChapterDatabaseProvider {
       rows = await database.execute(SELECT_ALL);
     } catch (error) {
       this.log.error('LOAD_FAILED', reasonOf(error));
+      if (this.availabilityState.value !== 'ready') {
+        this.availabilityState.next(availabilityAfter(error));
+      }
       return;
     }
     void this.checkIfRawHTMLExistentInDB(rows);
     this.published.next((rows as unknown as SavedParagraph[]).reverse());
+    this.availabilityState.next('ready');
   }
 
   /** Adds the rawHTML column to a table from the older schema; the returned promise is for writes to wait on. */
@@ -145,7 +162,14 @@ export class SavedChapterDatabaseProvider {
       );
     } catch (error) {
       this.log.error(failureTag, reasonOf(error));
-      void this.showToast(failedMessage);
+      const availability = availabilityAfter(error);
+      void this.showToast(
+        availability === 'not-kept'
+          ? NOT_KEPT_MESSAGE
+          : availability === 'open-elsewhere'
+            ? OPEN_ELSEWHERE_MESSAGE
+            : failedMessage,
+      );
       throw error instanceof Error ? error : new Error(reasonOf(error));
     }
     void this.showToast(doneMessage);
@@ -186,6 +210,13 @@ async function hasRawHTMLColumn(database: SqliteDatabase, rows: readonly Row[]):
   }
   const columns = await database.execute('PRAGMA table_info(saved_paragraphs)');
   return columns.some((column) => column['name'] === 'rawHTML');
+}
+
+function availabilityAfter(error: unknown): BookmarkAvailability {
+  if (error instanceof StorageUnavailableError) {
+    return error.failure === 'locked' ? 'open-elsewhere' : 'not-kept';
+  }
+  return 'failed';
 }
 
 function reasonOf(error: unknown): string {
