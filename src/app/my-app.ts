@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular';
 import type { SemVer } from 'semver';
+import { SavedChapterDatabaseProvider } from '../pages/saved-chapter/saved-chapter-database-provider';
 import { TabsPage } from '../pages/tabs/tabs-page';
 import { PlatformInfo } from '../platform/platform-info';
 import { StoragePersistence } from '../platform/storage-persistence';
@@ -21,6 +22,8 @@ export class MyApp {
   constructor() {
     inject(PlatformInfo).markRoot(inject(ElementRef<HTMLElement>).nativeElement);
     void inject(StoragePersistence).requestPersistence();
+    // The bookmark store sets itself up as soon as it exists; have it ready before the first screen asks.
+    inject(SavedChapterDatabaseProvider);
     this.startup.prepareOverlay();
     void this.startup.run();
   }
