@@ -1,6 +1,9 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('a browser without a private file system', () => {
+  // The offline cache would serve the worker past the route below.
+  test.use({ serviceWorkers: 'block' });
+
   test.beforeEach(async ({ context }) => {
     // The database worker is served as a browser without the private file system would run it.
     await context.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
