@@ -4,6 +4,8 @@ import { chromiumPath } from './e2e/support/chromium';
 // One port per run, chosen by the main process and inherited by the workers, so that runs side by side don't meet.
 process.env['E2E_PORT'] ??= String(4310 + Math.floor(Math.random() * 600));
 const PORT = Number(process.env['E2E_PORT']);
+// The built app to serve; a separate folder lets a run go on while the tree is rebuilt.
+const DIST = process.env['E2E_DIST'] ?? 'dist/wt-czytnik/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +33,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node tools/serve.mjs dist/wt-czytnik/browser ${PORT}`,
+    command: `node tools/serve.mjs ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
   },
