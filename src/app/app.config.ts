@@ -20,6 +20,7 @@ import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import { StatusBar, WebStatusBar } from '../platform/status-bar';
 import { NavigatorStoragePersistence, StoragePersistence } from '../platform/storage-persistence';
 import { AppErrorHandler } from './app-error-handler';
+import { serviceWorkerRegistration } from './startup-milestones';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: serviceWorkerRegistration,
     }),
     { provide: SqliteService, useFactory: () => new WorkerSqliteService() },
     { provide: AppRestart, useFactory: () => new ReloadAppRestart() },

@@ -3,6 +3,7 @@ import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
 import { normaliseVersion, requireStrictVersion } from '../helpers/app-version';
 import { Log } from '../helpers/log';
+import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
 import { AppRestart } from '../platform/app-restart';
 import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
@@ -60,6 +61,12 @@ export class StartupSequence {
   }
 
   async run(): Promise<StartupOutcome> {
+    const outcome = await this.runChain();
+    startupSettled.next();
+    return outcome;
+  }
+
+  private async runChain(): Promise<StartupOutcome> {
     this.prepareOverlay();
     await this.platform.ready();
     this.splashScreen.hide();
