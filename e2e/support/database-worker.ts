@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 
 /** The built database worker's file name (its name carries a content hash). */
 export function databaseWorkerFile(): string {
-  const file = readdirSync(process.env['E2E_DIST'] ?? 'dist/wt-czytnik/browser').find((name) => /^worker-[A-Z0-9]+\.js$/.test(name));
+  const file = readdirSync(process.env['E2E_DIST'] ?? 'dist/wt-czytnik/browser').find((name) =>
+    /^worker-[A-Z0-9]+\.js$/.test(name),
+  );
   if (!file) {
     throw new Error('No database worker in dist/wt-czytnik/browser: run the production build first');
   }
