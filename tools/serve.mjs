@@ -49,6 +49,7 @@ export function serve(folder, port = 0, host = '127.0.0.1') {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const folder = process.argv[2] ?? 'dist/wt-czytnik/browser';
   const port = Number(process.argv[3] ?? 4300);
-  const server = await serve(folder, port);
-  console.log(`Serving ${folder} at http://127.0.0.1:${server.address().port}/`);
+  void serve(folder, port).then((server) =>
+    console.log(`Serving ${folder} at http://127.0.0.1:${server.address().port}/`),
+  );
 }

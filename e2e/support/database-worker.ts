@@ -16,8 +16,8 @@ export function databaseWorkerFile(): string {
  * Starts the app's database worker on a plain page of the app's origin and installs
  * `window.db(method, ...args)`, which speaks the worker's RPC wire format.
  */
-export async function startDatabaseWorker(page: Page): Promise<void> {
-  await page.goto('/manifest.webmanifest');
+export async function startDatabaseWorker(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/manifest.webmanifest`);
   await page.evaluate((file) => {
     const worker = new Worker(`/${file}`, { type: 'module' });
     let next = 0;
