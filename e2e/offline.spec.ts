@@ -13,7 +13,14 @@ test('after one visit online, the app starts and reads with no network', async (
           const cached = await Promise.all(
             ['/assets/data/sql_content.sql', '/sqlite3.wasm', '/index.html'].map((url) => caches.match(url)),
           );
-          return cached.every(Boolean) && navigator.serviceWorker.controller !== null;
+          // The worker's own report says when a version of the app is complete and in use.
+          const state = await (await fetch('/ngsw/state')).text();
+          return (
+            cached.every(Boolean) &&
+            navigator.serviceWorker.controller !== null &&
+            state.includes('Driver state: NORMAL') &&
+            state.includes('=== Version ')
+          );
         }),
       { timeout: 45_000 },
     )
