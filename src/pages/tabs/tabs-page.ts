@@ -1,17 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs, IonTab } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type AfterViewInit,
+  type OnDestroy,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { START_TAB_INDEX, TABS_CONFIG } from '../../helpers/tabs-config';
+import { BrowserHistory } from '../../platform/browser-history';
+import { BackGesture } from './back-gesture';
+import { SCREEN_REGISTRY } from './screen-registry';
+import { TabLifecycle } from './tab-lifecycle';
+import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
+import { tabsComponents } from './tabs-components';
 
+/** The tab bar; each tab holds its own stack of screens. */
 @Component({
   selector: 'wt-tabs-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel],
-  template: `
-    <ion-tabs>
-      <ion-tab tab="current"><div class="ion-padding">WT Aktualne</div></ion-tab>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="current"><ion-label>WT Aktualne</ion-label></ion-tab-button>
-      </ion-tab-bar>
-    </ion-tabs>
-  `,
+  // The shell's styles reach overlays and the tab bar, which live outside any one screen.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonIcon, IonNav],
+  providers: [{ provide: SCREEN_REGISTRY, useValue: tabsComponents }],
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
 })
-export class TabsPage {}
+export class TabsPage implements AfterViewInit, OnDestroy {
+  protected readonly tabs = TABS_CONFIG.map((config, index) => ({
+    id: `tab-${index}`,
+    title: config.title,
+    root: tabsComponents[config.component],
+    // Without parameters the root keeps its own default input.
+    rootParams: config.rootParams ? { params: config.rootParams } : {},
+    icon: TAB_ICON_IMAGES[config.icon],
+  }));
+  protected readonly activeTab = signal(this.tabs[START_TAB_INDEX].id);
+  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly shell = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly lifecycle = new TabLifecycle(this.shell, this.activeTab(), (tab) => this.navOf(tab));
+  private readonly backGesture = new BackGesture(inject(BrowserHistory), () =>
+    this.navOf(this.lifecycle.activeTab),
+  );
+  private readonly detachLifecycle = this.lifecycle.attach();
+  private started = false;
+
+  constructor() {
+    addIcons(CUSTOM_ICONS);
+    this.backGesture.start();
+  }
+
+  ngAfterViewInit(): void {
+    // The framework opens on the first tab; the app opens on the current edition.
+    this.ionTabs().select(this.activeTab());
+    this.started = true;
+  }
+
+  ngOnDestroy(): void {
+    this.detachLifecycle();
+    this.backGesture.stop();
+  }
+
+  protected async onTabChanged(tab: string): Promise<void> {
+    // Selections made before start-up are the framework's own, not the user's.
+    if (!this.started) {
+      return;
+    }
+    this.activeTab.set(tab);
+    if (await this.lifecycle.switchTo(tab)) {
+      await this.backGesture.sync();
+    }
+  }
+
+  protected onStackChanging(tab: string): void {
+    if (tab === this.lifecycle.activeTab) {
+      void this.backGesture.expectChange();
+    }
+  }
+
+  protected onStackChanged(tab: string): void {
+    if (tab === this.lifecycle.activeTab) {
+      void this.backGesture.sync();
+    }
+  }
+
+  private navOf(tab: string): HTMLIonNavElement | undefined {
+    return this.shell.querySelector<HTMLIonNavElement>(`ion-tab[data-tab="${tab}"] > ion-nav`) ?? undefined;
+  }
+}

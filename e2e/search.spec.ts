@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import {
+  contentScrollTop,
+  focusedHits,
+  offsetInContent,
+  openApp,
+  raisedToasts,
+  recordToasts,
+  searchOnScreen,
+  selectTab,
+  visibleScreen,
+} from './support/chapter-content-page';
+import { pinch, searchWholeEdition } from './support/search-results-page';
+
+test.describe('whole-edition search', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+    await openApp(page);
+  });
+
+  test('marks every hit, focuses the first before the count is told, and steps from hit to hit', async ({
+    page,
+  }) => {
+    const results = await searchWholeEdition(page, 'ochron');
+    await expect(results.locator('ion-title')).toHaveText('Wyszukiwanie w całości: WT 2022');
+    const marks = results.locator('.tooltipContent .highlighted');
+    await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+    const count = await marks.count();
+    expect(count).toBeGreaterThan(20);
+    expect((await raisedToasts(page)).map((toast) => toast.message)).toEqual([
+      `1 / ${count}`,
+      `Znaleziono wystąpień: ${count}`,
+    ]);
+    expect(await focusedHits(results)).toEqual(['result-1']);
+
+    const next = results.locator('.search--next');
+    for (let step = 0; step < 9; step++) {
+      await next.tap();
+    }
+    await expect.poll(() => focusedHits(results)).toEqual(['result-10']);
+    const tenth = (await offsetInContent(results, '#result-10')) - 120;
+    expect(tenth).toBeGreaterThan(200);
+    await expect.poll(async () => Math.abs((await contentScrollTop(results)) - tenth)).toBeLessThan(2);
+    await expect(results.locator('.search--prev')).toBeEnabled();
+
+    // A new search on the same screen begins again at its first hit.
+    await searchOnScreen(results, 'wentylac');
+    await expect
+      .poll(async () => (await raisedToasts(page)).at(-1)?.message)
+      .toMatch(/^Znaleziono wystąpień: \d+$/);
+    expect(new Set((await marks.allTextContents()).map((text) => text.toLowerCase()))).toEqual(
+      new Set(['wentylac']),
+    );
+    expect(await focusedHits(results)).toEqual(['result-1']);
+    await expect(results.locator('.search--prev')).toHaveAttribute('disabled');
+  });
+
+  test('a search without hits shows the zero count and closes its screen', async ({ page }) => {
+    const results = await searchWholeEdition(page, 'qqqzzz');
+    await expect(page.locator('ion-toast').getByText('Znaleziono wystąpień: 0')).toBeVisible();
+    await expect(results).toHaveCount(0, { timeout: 6000 });
+    await expect(visibleScreen(page, 'wt-chapter-index-page')).toBeVisible();
+    expect((await raisedToasts(page)).map((toast) => toast.message)).toEqual(['Znaleziono wystąpień: 0']);
+  });
+
+  test('in previous-edition mode the results show the switcher, with the controls above it', async ({
+    page,
+  }, testInfo) => {
+    await selectTab(page, 'WT Poprzednie');
+    const results = await searchWholeEdition(page, 'budynku');
+    await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+    await expect(results.locator('ion-title')).toHaveText('Wyszukiwanie w całości: WT 2020');
+    const switcher = results.locator('wt-history-nav');
+    await expect(switcher.locator('.history--item.active')).toHaveText("WT'20");
+    const zoom = results.locator('.zoom--navigation');
+    const hits = results.locator('.search--navigation');
+    await expect(zoom).toHaveClass(/\bzoom--navigation-history\b/);
+    await expect(zoom).toHaveClass(/\bzoom--navigation-result-search\b/);
+    await expect(hits).toHaveClass(/\bsearch--navigation-history\b/);
+    const [zoomBox, hitsBox, switcherBox] = await Promise.all([
+      zoom.boundingBox(),
+      hits.boundingBox(),
+      switcher.boundingBox(),
+    ]);
+    expect(zoomBox!.y + zoomBox!.height).toBeLessThanOrEqual(hitsBox!.y);
+    expect(hitsBox!.y + hitsBox!.height).toBeLessThanOrEqual(switcherBox!.y);
+    await testInfo.attach('results at zoom 1', { body: await page.screenshot(), contentType: 'image/png' });
+
+    for (let press = 0; press < 6; press++) {
+      await results.locator('.zoom--in').tap();
+    }
+    await expect(results.locator('.zoom--in')).toHaveAttribute('disabled');
+    await page.waitForTimeout(400);
+    await testInfo.attach('results at zoom 4', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('a pinch zooms the results with the fingers, and never below their own size', async ({ page }) => {
+    const results = await searchWholeEdition(page, 'ochron');
+    const count = page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/);
+    await expect(count).toBeVisible();
+    // The count stands in the middle of the screen, where the fingers go.
+    await expect(count).toBeHidden();
+    const content = results.locator('.tooltipContent');
+    const scale = async () =>
+      Number(/scale\(([\d.]+)\)/.exec((await content.getAttribute('style')) ?? '')?.[1]);
+
+    await pinch(page, 200, 450, 60, 200);
+    const spread = await scale();
+    expect(spread).toBeGreaterThan(1.1);
+    expect(spread).toBeLessThan(4);
+    await expect(results.locator('.zoom--out')).not.toHaveAttribute('disabled');
+
+    await pinch(page, 200, 450, 240, 60);
+    expect(await scale()).toBe(1);
+    await expect(results.locator('.zoom--out')).toHaveAttribute('disabled');
+  });
+});

@@ -1,0 +1,136 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../helpers/editions';
+import { Log } from '../../helpers/log';
+import { StatusBar } from '../../platform/status-bar';
+import { DatabaseProvider } from '../../providers/database/database-provider';
+import type { TocItem } from '../../providers/database/toc-item';
+import { ChapterContentPage } from '../chapter-content/chapter-content-page';
+import { ChapterSubIndex } from '../chapter-sub-index/chapter-sub-index';
+import { HistoryNavComponent } from '../components/history-nav/history-nav-component';
+import { SearchResultsPage } from '../search-results/search-results-page';
+import { ScreenNavigator } from '../tabs/screen-navigator';
+import type { ScreenParams } from '../tabs/screen-params';
+import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from './edition-keyword';
+import { SearchFieldComponent } from './search-field-component';
+import { TocLoader } from './toc-loader';
+import { TocListComponent } from './toc-list-component';
+
+/** The table of contents of one edition: one line per main chapter. */
+@Component({
+  selector: 'wt-chapter-index-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    SearchFieldComponent,
+    TocListComponent,
+    HistoryNavComponent,
+  ],
+  templateUrl: './chapter-index-page.html',
+  styleUrl: './chapter-index-page.scss',
+})
+export class ChapterIndexPage implements OnInit {
+  readonly params = input<ScreenParams>({});
+  year: number = DEFAULT_CHAPTER;
+  title = DEFAULT_TITLE;
+  history = false;
+  readonly keyword = signal('');
+  private readonly log = new Log('ChapterIndexPage');
+  private readonly loader = new TocLoader(inject(LoadingController), this.log);
+  protected readonly toc = this.loader.toc;
+  protected readonly failed = this.loader.failed;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly databaseProvider = inject(DatabaseProvider);
+  private readonly toastController = inject(ToastController);
+  private readonly statusBar = inject(StatusBar);
+  private loaded = false;
+
+  ngOnInit(): void {
+    const params = this.params();
+    this.year = params.year ?? DEFAULT_CHAPTER;
+    this.title = params.title ?? DEFAULT_TITLE;
+    this.history = params.history ?? false;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.loadToc();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.statusBar.styleDefault();
+  }
+
+  protected loadToc(): Promise<void> {
+    return this.loader.load(() => this.databaseProvider.getTOC(this.year));
+  }
+
+  protected openItem(item: TocItem): void {
+    if (item.sub_chapter) {
+      void this.openSubIndex(item.main_chapter, this.year, item.title);
+    } else {
+      void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+    }
+  }
+
+  openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
+    return this.navigator.push(this.host, ChapterContentPage, {
+      year,
+      chapter,
+      title,
+      main_chapter,
+      history: this.history,
+    });
+  }
+
+  openSubIndex(main_chapter: number, year: number, title: string, history = false): Promise<boolean> {
+    return this.navigator.push(this.host, ChapterSubIndex, {
+      year,
+      title,
+      main_chapter,
+      history,
+      search_title: this.title,
+    });
+  }
+
+  async searchChapter(keyword: string): Promise<void> {
+    const cleaned = editionSearchKeyword(keyword);
+    if (cleaned === null) {
+      const toast = await this.toastController.create({
+        message: SHORT_KEYWORD_MESSAGE,
+        duration: 3000,
+        position: 'bottom',
+        cssClass: 'text-center',
+      });
+      await toast.present();
+      return;
+    }
+    await this.navigator.push(this.host, SearchResultsPage, {
+      keyword: cleaned,
+      year: this.year,
+      title: this.title,
+      history: this.history,
+    });
+  }
+}

@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../helpers/editions';
+import { Log } from '../../helpers/log';
+import { DatabaseProvider } from '../../providers/database/database-provider';
+import type { TocItem } from '../../providers/database/toc-item';
+import { SortPipe } from '../../pipes/sort-pipe';
+import { ChapterContentPage } from '../chapter-content/chapter-content-page';
+import { SearchFieldComponent } from '../chapter-index/search-field-component';
+import { TocLoader } from '../chapter-index/toc-loader';
+import { TocListComponent } from '../chapter-index/toc-list-component';
+import { SearchResultsPage } from '../search-results/search-results-page';
+import { ScreenNavigator } from '../tabs/screen-navigator';
+import type { ScreenParams } from '../tabs/screen-params';
+
+/** The chapters of one main chapter, in chapter order. */
+@Component({
+  selector: 'wt-chapter-sub-index',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    SearchFieldComponent,
+    TocListComponent,
+    SortPipe,
+  ],
+  templateUrl: './chapter-sub-index.html',
+  styleUrl: './chapter-sub-index.scss',
+})
+export class ChapterSubIndex implements OnInit {
+  readonly params = input<ScreenParams>({});
+  year: number = DEFAULT_CHAPTER;
+  title = DEFAULT_TITLE;
+  mainChapter = 1;
+  searchTitle = DEFAULT_TITLE;
+  history = false;
+  readonly keyword = signal('');
+  private readonly loader = new TocLoader(inject(LoadingController), new Log('ChapterSubIndex'));
+  protected readonly toc = this.loader.toc;
+  protected readonly failed = this.loader.failed;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly databaseProvider = inject(DatabaseProvider);
+  private loaded = false;
+
+  ngOnInit(): void {
+    const params = this.params();
+    this.year = params.year ?? DEFAULT_CHAPTER;
+    this.title = params.title ?? DEFAULT_TITLE;
+    this.mainChapter = params.main_chapter ?? 1;
+    this.searchTitle = params.search_title ?? DEFAULT_TITLE;
+    this.history = params.history ?? false;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.loadToc();
+    }
+  }
+
+  protected loadToc(): Promise<void> {
+    return this.loader.load(() => this.databaseProvider.getSubTOC(this.year, this.mainChapter));
+  }
+
+  protected openItem(item: TocItem): void {
+    void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+  }
+
+  openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
+    return this.navigator.push(this.host, ChapterContentPage, { year, chapter, title, main_chapter });
+  }
+
+  async searchChapter(keyword: string): Promise<void> {
+    if (!keyword) {
+      return;
+    }
+    await this.navigator.push(this.host, SearchResultsPage, {
+      keyword,
+      year: this.year,
+      title: this.searchTitle,
+    });
+  }
+}
