@@ -89,7 +89,7 @@ function start(device: Device) {
       { provide: SplashScreen, useValue: { hide: () => undefined } },
       { provide: LoadingController, useValue: overlays.loading },
       { provide: AlertController, useValue: overlays.alerts },
-      { provide: AppRestart, useValue: { restart: () => undefined } },
+      { provide: AppRestart, useValue: { restart: () => overlays.events.push('restart') } },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: StartupSequence, useFactory: () => new StartupSequence() },
     ],
@@ -213,5 +213,6 @@ describe('start-up chain', () => {
     run.overlays.retry!();
     await vi.waitFor(() => expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.3.0'));
     expect(await run.provider.getTOC(6)).toHaveLength(1);
+    await vi.waitFor(() => expect(run.overlays.events.at(-1)).toBe('restart'));
   });
 });

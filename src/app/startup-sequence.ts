@@ -86,8 +86,9 @@ export class StartupSequence {
         throw new Error('SHOULD_UPDATE');
       }
       this.log.info('SHOULD_UPDATE:', wiped);
-      await this.dismissAllLoading();
+      // Screens waiting for the content need not wait for the overlays' closing animation too.
       this.databaseProvider.content.ready();
+      await this.dismissAllLoading();
       return 'up-to-date';
     } catch (error) {
       this.log.error('ERROR:', error);
@@ -123,7 +124,7 @@ export class StartupSequence {
     return true;
   }
 
-  private async rebuild(): Promise<StartupOutcome> {
+  private async rebuild(retry = false): Promise<StartupOutcome> {
     this.databaseProvider.content.reset();
     try {
       await this.databaseProvider.populateDBifEmpty();
@@ -135,8 +136,8 @@ export class StartupSequence {
       void this.offerRetry();
       return 'rebuild-failed';
     }
-    await this.dismissAllLoading();
     this.databaseProvider.content.ready();
+    await this.dismissAllLoading();
     const version = await this.appInfo.getVersionNumber();
     this.log.info(version);
     try {
@@ -144,6 +145,10 @@ export class StartupSequence {
     } catch (error) {
       // The next start rebuilds again; the content itself is fine for this one.
       this.log.error('ERROR:', error);
+    }
+    if (retry) {
+      // Screens that showed the failure start afresh on the content that is there now.
+      this.appRestart.restart();
     }
     return 'rebuilt';
   }
@@ -153,7 +158,7 @@ export class StartupSequence {
       header: BUILD_FAILED_HEADER,
       message: BUILD_FAILED_MESSAGE,
       backdropDismiss: false,
-      buttons: [{ text: BUILD_RETRY_BUTTON, handler: () => void this.rebuild() }],
+      buttons: [{ text: BUILD_RETRY_BUTTON, handler: () => void this.rebuild(true) }],
     });
     await alert.present();
   }

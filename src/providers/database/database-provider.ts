@@ -63,10 +63,12 @@ export class DatabaseProvider {
 
   /** Always rebuilds: drops every table and imports the content script. */
   async populateDBifEmpty(): Promise<string | number> {
+    // The script downloads while the old tables are dropped.
+    const script = this.dataFiles.readText(CONTENT_SCRIPT_PATH);
+    script.catch(() => undefined);
     const db = await this.getDatabase();
     await db.dropAllTables();
-    const script = await this.dataFiles.readText(CONTENT_SCRIPT_PATH);
-    await db.importScript(script);
+    await db.importScript(await script);
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
     return versionCode;

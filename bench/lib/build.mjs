@@ -1,0 +1,39 @@
+// A private production build for the benchmark: other work in the same tree may rebuild dist/ at any time.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const DIST = join('dist', 'wt-czytnik', 'browser');
+
+function run(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status})`);
+  }
+  return result.stdout;
+}
+
+/** Builds the production app (sample content written first when missing) into `workDir`; delivers its folder. */
+export function buildApp(workDir) {
+  run('npm', ['run', '--silent', 'prepare-content']);
+  const outputPath = join(workDir, 'build');
+  run(join('node_modules', '.bin', 'ng'), [
+    'build',
+    '--configuration',
+    'production',
+    '--output-path',
+    outputPath,
+  ]);
+  return join(outputPath, 'browser');
+}
+
+/** A copy of the existing dist/ build in `workDir`, for `--no-build`. */
+export function copyExistingBuild(workDir) {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`no build in ${DIST}: run \`npm run build\` or leave out --no-build`);
+  }
+  const copy = join(workDir, 'app');
+  cpSync(DIST, copy, { recursive: true });
+  return copy;
+}

@@ -1,0 +1,373 @@
+// `npm run bench`: times the production app on a phone profile in headless Chromium, each figure against a
+// yardstick measured in the same run. It reports; it never fails for being slow.
+//   --quick      one run of each figure (a smoke test that the harness still works)
+//   --runs=N     N runs of each figure (default 5)
+//   --no-build   benchmark a copy of the existing dist/ build instead of building one
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium-path.mjs';
+import { serve } from '../tools/serve.mjs';
+import { buildApp, copyExistingBuild } from './lib/build.mjs';
+import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
+import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
+import { largestChapter } from './lib/content-facts.mjs';
+import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
+import { figureRow, formatTable, kiloBytes, summarise } from './lib/report.mjs';
+import {
+  editionSearch,
+  firstStart,
+  openLargestChapter,
+  pageErrors,
+  searchInChapter,
+  warmStart,
+} from './lib/scenarios.mjs';
+
+const KEYWORD = 'budynku';
+// The engine alone, as it comes and with large pages (which cut the writes to the private file system).
+const ENGINE_SETTINGS = {
+  defaultPages: [],
+  largePages: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
+};
+const INITIAL_JS_LIMIT = 250_000;
+
+const FIGURES = [
+  {
+    id: 'firstStart',
+    name: 'first-start content build',
+    span: 'fresh profile opened → import committed',
+    limitName: 'sqlite3 tool import, one transaction',
+    unit: 'ms',
+    target: 1.2,
+  },
+  {
+    id: 'warmStart',
+    name: 'warm start',
+    span: 'opened with content → ToC lines visible',
+    limitName: 'tab bar visible, same load',
+    unit: 'ms',
+    target: 1.5,
+  },
+  {
+    id: 'chapterOpen',
+    name: 'open the largest chapter',
+    span: 'tap on its line → text laid out',
+    limitName: 'same HTML laid out alone',
+    unit: 'ms',
+    target: 1.3,
+  },
+  {
+    id: 'editionSearch',
+    name: `whole-edition search "${KEYWORD}"`,
+    span: 'tap on "Szukaj" → first hit focused',
+    limitName: 'marked HTML laid out alone',
+    unit: 'ms',
+    target: 1.3,
+  },
+  {
+    id: 'chapterSearch',
+    name: `in-chapter search "${KEYWORD}"`,
+    span: 'tap on "Szukaj" → marks laid out',
+    limitName: 'marked HTML laid out alone',
+    unit: 'ms',
+    target: 1.3,
+  },
+  {
+    id: 'memory',
+    name: 'memory',
+    span: 'JS heap after the whole-edition search',
+    limitName: 'bytes of the marked HTML shown',
+    unit: 'bytes',
+    target: null,
+  },
+];
+
+function options(argv) {
+  const runs = argv.includes('--quick')
+    ? 1
+    : Number(argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of at least 1');
+  return { runs, build: !argv.includes('--no-build'), quick: argv.includes('--quick') };
+}
+
+const progress = (line) => process.stderr.write(`${line}\n`);
+const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/** One run of every figure; a failing step costs only the figures that depend on it. */
+async function oneRun(browser, baseURL, chapter, native) {
+  const samples = {};
+  const record = async (ids, step) => {
+    try {
+      Object.assign(samples, await step());
+    } catch (error) {
+      for (const id of ids) samples[id] ??= { error: errorText(error) };
+    }
+  };
+  const phone = { ...devices['Pixel 7'], locale: 'pl-PL', baseURL };
+  const context = await browser.newContext(phone);
+  try {
+    let nativeMs = null;
+    let nativeError = null;
+    if (native) {
+      try {
+        nativeMs = timeNativeImport(native.script, native.workDir, native.run++).ms;
+      } catch (error) {
+        nativeError = errorText(error);
+      }
+    }
+    const engine = {};
+    for (const [name, pragmas] of Object.entries(ENGINE_SETTINGS)) {
+      try {
+        engine[`${name}EngineMs`] = (await timeEngineImport(browser, phone, pragmas)).ms;
+      } catch (error) {
+        progress(`engine import (${name}): ${errorText(error)}`);
+      }
+    }
+    await record(['firstStart'], async () => {
+      const first = await firstStart(context);
+      return {
+        firstStart: {
+          value: first.contentReadyMs,
+          limit: nativeMs,
+          error: nativeError,
+          detail: {
+            ...first,
+            ...engine,
+            nativeMs,
+            appImportMs: first.contentReadyMs - first.scriptFetchedMs,
+          },
+        },
+      };
+    });
+    let scripts = [];
+    let firstReopen = null;
+    await record(['warmStart', 'editionSearch', 'memory'], async () => {
+      // The first open after the offline cache has installed pays for that once; it is reported on its own.
+      const reopen = await warmStart(context);
+      firstReopen = { tabBarVisibleMs: reopen.tabBarVisibleMs, tocVisibleMs: reopen.tocVisibleMs };
+      await reopen.page.close();
+      const warm = await warmStart(context);
+      scripts = warm.scripts;
+      const found = {
+        warmStart: {
+          value: warm.tocVisibleMs,
+          limit: warm.tabBarVisibleMs,
+          detail: {
+            databaseOpenMs: warm.databaseOpenMs,
+            startupSettledMs: warm.startupSettledMs,
+            tocQueryMs: warm.tocQueryMs,
+            firstReopenTabBarMs: firstReopen.tabBarVisibleMs,
+            firstReopenTocMs: firstReopen.tocVisibleMs,
+          },
+        },
+      };
+      try {
+        const search = await editionSearch(warm.page, KEYWORD);
+        found.editionSearch = {
+          value: search.ms,
+          limit: search.limitMs,
+          detail: {
+            htmlBytes: search.htmlBytes,
+            hits: search.hits,
+            queryMs: search.queryMs,
+            finalLayoutMs: search.finalLayoutMs,
+          },
+        };
+        found.memory = { value: search.heapBytes, limit: search.htmlBytes };
+      } catch (error) {
+        found.editionSearch = found.memory = { error: errorText(error) };
+      } finally {
+        await warm.page.close();
+      }
+      return found;
+    });
+    await record(['chapterOpen', 'chapterSearch'], async () => {
+      const { page } = await warmStart(context);
+      try {
+        const open = await openLargestChapter(page, chapter);
+        const found = {
+          chapterOpen: {
+            value: open.ms,
+            limit: open.limitMs,
+            detail: { htmlBytes: open.htmlBytes, queryMs: open.queryMs, finalLayoutMs: open.finalLayoutMs },
+          },
+        };
+        try {
+          const search = await searchInChapter(page, KEYWORD);
+          found.chapterSearch = {
+            value: search.ms,
+            limit: search.limitMs,
+            detail: { htmlBytes: search.htmlBytes, hits: search.hits, finalLayoutMs: search.finalLayoutMs },
+          };
+        } catch (error) {
+          found.chapterSearch = { error: errorText(error) };
+        }
+        return found;
+      } finally {
+        await page.close();
+      }
+    });
+    return { samples, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function describeRun(samples) {
+  return FIGURES.map(({ id }) => {
+    const sample = samples[id];
+    if (!sample || !Number.isFinite(sample.value)) return `${id} failed (${sample?.error ?? 'no sample'})`;
+    const value = id === 'memory' ? kiloBytes(sample.value) : `${sample.value.toFixed(0)} ms`;
+    return Number.isFinite(sample.limit)
+      ? `${id} ${value} ×${(sample.value / sample.limit).toFixed(2)}`
+      : `${id} ${value}`;
+  }).join(', ');
+}
+
+async function main() {
+  const { runs, build, quick } = options(process.argv.slice(2));
+  const workDir = mkdtempSync(join(tmpdir(), 'wt-bench-'));
+  let server;
+  let browser;
+  try {
+    progress(build ? 'Building the production app…' : 'Copying the existing build…');
+    const folder = build ? buildApp(workDir) : copyExistingBuild(workDir);
+    // Sizes are taken before anything of the bench's own is put beside the app.
+    const initial = compressedSize(folder, initialScripts(folder));
+    const cache = serviceWorkerCache(folder);
+    installEngineImport(folder);
+    const script = readFileSync(join(folder, 'assets', 'data', 'sql_content.sql'), 'utf8');
+    const chapter = await largestChapter(script);
+    const sqliteVersion = nativeSqliteVersion();
+    const native = sqliteVersion ? { script: prepareNativeImport(script, workDir), workDir, run: 0 } : null;
+
+    server = await serve(folder, 0);
+    const baseURL = `http://127.0.0.1:${server.address().port}/`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+
+    const perFigure = Object.fromEntries(FIGURES.map(({ id }) => [id, []]));
+    const firstLoadScripts = new Set();
+    for (let run = 1; run <= runs; run++) {
+      const { samples, scripts } = await oneRun(browser, baseURL, chapter, native);
+      for (const { id } of FIGURES) perFigure[id].push(samples[id] ?? { error: 'not measured' });
+      scripts.forEach((path) => firstLoadScripts.add(path.replace(/^\//, '')));
+      progress(`run ${run}/${runs}: ${describeRun(samples)}`);
+    }
+
+    const rows = FIGURES.map((definition) => ({
+      ...figureRow(definition, perFigure[definition.id]),
+      samples: perFigure[definition.id],
+    }));
+    const firstLoad = compressedSize(folder, [...firstLoadScripts]);
+    const detail = (id, key) => summarise(perFigure[id].map((sample) => sample.detail?.[key]))?.median;
+    const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+    const machine = {
+      cores: cpus().length,
+      cpu: cpus()[0]?.model?.trim() ?? 'unknown',
+      node: process.version,
+      chromium: browser.version(),
+      sqlite3: sqliteVersion?.split(' ')[0] ?? null,
+    };
+
+    const lines = [
+      `WT Czytnik benchmarks: ${runs} run${runs === 1 ? '' : 's'} of each figure, Pixel 7 profile, headless Chromium ${machine.chromium}`,
+      `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}, sqlite3 ${machine.sqlite3 ?? 'not installed: first-start ratio n/a'}`,
+      '',
+      formatTable(rows),
+      '',
+      `Initial JavaScript (index.html's module scripts and their static imports, ${initial.files} files): ` +
+        `${kiloBytes(initial.gzip)} gzip, ${kiloBytes(initial.brotli)} brotli, ${kiloBytes(initial.raw)} raw; ` +
+        `target ≤ ${kiloBytes(INITIAL_JS_LIMIT)} compressed: ${initial.gzip <= INITIAL_JS_LIMIT ? 'ok' : `MISS by ${kiloBytes(initial.gzip - INITIAL_JS_LIMIT)}`}`,
+      `JavaScript fetched before the ToC is visible (${firstLoad.files} files, lazy chunks and the database worker included): ` +
+        `${kiloBytes(firstLoad.gzip)} gzip, ${kiloBytes(firstLoad.raw)} raw`,
+      `Service worker cache (${cache.files} files): ${kiloBytes(cache.total)}, of which ` +
+        Object.entries(cache.byKind)
+          .sort((a, b) => b[1] - a[1])
+          .map(([kind, bytes]) => `${kind} ${kiloBytes(bytes)}`)
+          .join(', '),
+      `First start, medians after opening: tab bar visible ${ms(detail('firstStart', 'tabBarVisibleMs'))}, ` +
+        `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content script fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
+        `import committed ${ms(rows[0].value?.median)}, ToC visible ${ms(detail('firstStart', 'tocVisibleMs'))}, ` +
+        `offline cache installed ${ms(detail('firstStart', 'offlineReadyMs'))}`,
+      `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (script fetched → committed); the engine by ` +
+        `itself in a worker on opfs-sahpool, one sqlite3_exec in BEGIN/COMMIT: ${ms(detail('firstStart', 'defaultPagesEngineMs'))} ` +
+        `with default pages, ${ms(detail('firstStart', 'largePagesEngineMs'))} with 64 KiB pages; sqlite3 tool ` +
+        `${ms(rows[0].limit?.median)}`,
+      `Warm start, medians after opening: tab bar visible ${ms(rows[1].limit?.median)}, database open ` +
+        `${ms(detail('warmStart', 'databaseOpenMs'))}, start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ` +
+        `ToC query delivered ${ms(detail('warmStart', 'tocQueryMs'))}, ` +
+        `ToC visible ${ms(rows[1].value?.median)}; the first open after the offline cache installed: tab bar ` +
+        `${ms(detail('warmStart', 'firstReopenTabBarMs'))}, ToC ${ms(detail('warmStart', 'firstReopenTocMs'))}`,
+      `Largest chapter: edition ${chapter.edition}, main chapter ${chapter.mainChapter}, chapter ${chapter.chapter ?? '(none)'}: ` +
+        `${kiloBytes(chapter.htmlBytes)} stored, ${kiloBytes(detail('chapterOpen', 'htmlBytes') ?? 0)} prepared, ` +
+        `${detail('chapterSearch', 'hits') ?? '?'} hits of "${KEYWORD}"; whole edition: ${detail('editionSearch', 'hits') ?? '?'} hits in ` +
+        `${kiloBytes(detail('editionSearch', 'htmlBytes') ?? 0)} of marked HTML`,
+    ];
+    // Where an interaction's time goes: before its query delivered, the app's own work after it, the last layout.
+    for (const id of ['chapterOpen', 'editionSearch', 'chapterSearch']) {
+      const row = rows.find((candidate) => candidate.id === id);
+      const query = detail(id, 'queryMs');
+      const ownWork = summarise(
+        perFigure[id].map(
+          (sample) => sample.value - (sample.detail?.queryMs ?? 0) - sample.detail?.finalLayoutMs,
+        ),
+      )?.median;
+      lines.push(
+        `${row.name}, medians: ${query != null ? `tap → query delivered ${ms(query)}, then ` : ''}own work ` +
+          `${ms(ownWork)}, final layout in the app ${ms(detail(id, 'finalLayoutMs'))} (alone: ${ms(row.limit?.median)})`,
+      );
+    }
+    for (const error of pageErrors) lines.push(`! uncaught in the page: ${error}`);
+    for (const row of rows) {
+      for (const error of row.errors) lines.push(`! ${row.name}: ${error}`);
+    }
+    console.log(lines.join('\n'));
+
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const resultsDir = join(import.meta.dirname, 'results');
+    mkdirSync(resultsDir, { recursive: true });
+    const record = {
+      pageErrors: [...pageErrors],
+      date: new Date().toISOString(),
+      quick,
+      runs,
+      machine,
+      chapter,
+      keyword: KEYWORD,
+      figures: rows,
+      initialJs: { ...initial, limit: INITIAL_JS_LIMIT },
+      firstLoadJs: firstLoad,
+      serviceWorkerCache: cache,
+      table: lines,
+    };
+    const json = `${JSON.stringify(record, null, 2)}\n`;
+    writeFileSync(join(resultsDir, `bench-${stamp}.json`), json);
+    writeFileSync(join(resultsDir, 'latest.json'), json);
+    progress(`Results written to bench/results/bench-${stamp}.json`);
+
+    // Slowness never fails the run; a figure that could not be measured at all does.
+    const unmeasured = rows.filter((row) => !row.value);
+    if (unmeasured.length) {
+      progress(`Not measured: ${unmeasured.map((row) => row.name).join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    server?.closeAllConnections();
+    server?.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
