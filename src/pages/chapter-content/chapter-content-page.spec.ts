@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
+import { SavedChapterDatabaseProvider } from '../saved-chapter/saved-chapter-database-provider';
 import type { ScreenParams } from '../tabs/screen-params';
 import { ScreenNavigator } from '../tabs/screen-navigator';
 import { SCREEN_REGISTRY } from '../tabs/screen-registry';
@@ -51,6 +52,7 @@ describe('ChapterContentPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: DatabaseProvider, useValue: { getChapterHTMLtext } },
+        { provide: SavedChapterDatabaseProvider, useValue: {} },
         {
           provide: LoadingController,
           useValue: {

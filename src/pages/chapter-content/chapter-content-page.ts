@@ -28,6 +28,7 @@ import { highlightAndCount } from '../../helpers/highlight';
 import { Log } from '../../helpers/log';
 import { SearchFieldComponent } from '../chapter-index/search-field-component';
 import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
+import { ScreenMetrics } from '../../platform/screen-metrics';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../components/search-page/search-page-component';
@@ -35,11 +36,29 @@ import { SearchPageControlsComponent } from '../components/search-page/search-pa
 import { tooltipClass } from '../components/search-page/tooltips';
 import { ScreenNavigator } from '../tabs/screen-navigator';
 import { SCREEN_REGISTRY } from '../tabs/screen-registry';
+import { SavedChapterDatabaseProvider } from '../saved-chapter/saved-chapter-database-provider';
+import { BookmarkFeedback, type ParagraphInfoDisplay } from './selection/bookmark-feedback';
+import { placeAddBubble, type TouchPosition } from './selection/bubble-placement';
+import {
+  ParagraphSelection,
+  selectableClass,
+  type Selection,
+  type SelectionState,
+} from './selection/paragraph-selection';
+import {
+  chooseSavedParagraphRun,
+  findSavedParagraphRuns,
+  isRunInView,
+} from './selection/saved-paragraph-marking';
+import { newSavedParagraph } from './selection/saved-paragraph-record';
 import { cutUndesirableElements } from './undesirable-elements';
 
 /** Upper-cased tag name of a footnote marker's number. */
 export const tooltipElement = 'SUP';
 export { tooltipClass };
+
+/** How far below the top of the content area a reopened bookmark's paragraph is brought into view. */
+const MARKED_RUN_MARGIN_PX = 16;
 
 /** Two taps on the text within this time are a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -83,6 +102,8 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
   /** Last reported vertical scroll position of the content area, in whole pixels. */
   scrollTop = 0;
   clickTimer?: ReturnType<typeof setTimeout>;
+  /** Top-left corner of the add bubble on the screen. */
+  touchPosition: TouchPosition = { positionX: 0, positionY: 0 };
 
   protected readonly headerHeight = signal(0);
   protected readonly loadFailed = signal(false);
@@ -94,6 +115,14 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('ChapterContentPage');
+  private readonly savedParagraphs = inject(SavedChapterDatabaseProvider);
+  private readonly screenMetrics = inject(ScreenMetrics);
+  private readonly paragraphSelection = new ParagraphSelection(() => this.contentElement()?.nativeElement);
+  private readonly feedback = new BookmarkFeedback(() => this.refreshView());
+  /** A reopened bookmark's text, until it has been looked for in the displayed chapter. */
+  private savedTextToMark?: string;
+  /** The reopened bookmark's elements as marked; the offset scroll makes sure they show. */
+  private markedRun: readonly Element[] = [];
   private readonly header = viewChild.required<string, ElementRef<HTMLElement>>('header', {
     read: ElementRef,
   });
@@ -101,6 +130,34 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
   private scrollElement?: HTMLElement;
   private chapterShown = false;
   private offsetScrollPending = false;
+
+  /** The selection being made, as it will be saved. */
+  get selection(): Selection {
+    return this.paragraphSelection.selection;
+  }
+
+  /** None, selecting, saved or marked. */
+  get selectionState(): SelectionState {
+    return this.paragraphSelection.state;
+  }
+
+  get isShowAddParagraphBubble(): boolean {
+    return this.paragraphSelection.isShowAddParagraphBubble;
+  }
+
+  /** The hint "Wyświetl zapisane zakładki" beside the bookmark button. */
+  get isShowBookmarkBubble(): boolean {
+    return this.feedback.isShowBookmarkBubble;
+  }
+
+  /** The bookmark button is drawn highlighted after a save. */
+  get isSavingParagraph(): boolean {
+    return this.feedback.isSavingParagraph;
+  }
+
+  get wasDisplayedParagraphInfo(): ParagraphInfoDisplay {
+    return this.feedback.wasDisplayedParagraphInfo;
+  }
 
   /** The chapter as displayed: `chapterContent` with or without hit marks. */
   get contentHTML(): string {
@@ -128,6 +185,7 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     this.scrollElement?.removeEventListener('scroll', this.followScroll);
     // A single tap still pending belongs to a screen that is gone.
     clearTimeout(this.clickTimer);
+    this.feedback.dispose();
   }
 
   protected override ionViewDidLoad(): void {
@@ -169,6 +227,7 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
         this.contentHTML = prepared;
         this.changeDetector.detectChanges();
         this.chapterShown = true;
+        await this.markSavedParagraph();
         this.scrollToOffsetWhenShown();
       }
     } catch (error) {
@@ -222,19 +281,72 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     this.dblClickHandler({ element, pageX: event.pageX, pageY: event.pageY });
   }
 
-  /** A double tap on the text, where paragraph selection for bookmarks begins; for now it notes the tap. */
+  /** A double tap on the text: selects, grows or clears, and places the add bubble by the tap. */
   dblClickHandler(tap: ContentTap): void {
     this.log.info('dblClickHandler', tap.element.tagName, tap.pageX, tap.pageY);
+    this.handleSelection(tap);
+    this.touchPosition = placeAddBubble(tap.pageX, tap.pageY, this.screenMetrics.screenWidth());
+    this.refreshView();
   }
 
-  /** Marks a reopened bookmark's paragraph; part of the bookmark selection work. */
-  highlightSavedParagraphs(): void {
-    // Filled in with paragraph selection.
+  handleSelection(tap: ContentTap): void {
+    this.paragraphSelection.handleSelection(tap.element, this.scrollTop);
+    this.refreshView();
   }
 
-  /** Clears the bookmark selection; part of the bookmark selection work. */
+  addNextParagraphToSelection(tap: ContentTap): void {
+    this.paragraphSelection.addNextParagraphToSelection(tap.element, this.scrollTop);
+    this.refreshView();
+  }
+
+  isElementSelected(tap: ContentTap): boolean {
+    return this.paragraphSelection.isElementSelected(tap.element);
+  }
+
   resetSelectionState(): void {
-    // Filled in with paragraph selection.
+    this.paragraphSelection.resetSelectionState();
+    this.markedRun = [];
+    this.refreshView();
+  }
+
+  /** The add bubble's tap: stores the selection; only a bookmark really stored is acknowledged. */
+  async saveParagraph(): Promise<void> {
+    const content = this.contentElement()?.nativeElement;
+    if (!content) {
+      return;
+    }
+    const paragraph = newSavedParagraph(this.paragraphSelection.take(), {
+      year: this.year,
+      chapter: this.chapter,
+      mainChapter: this.mainChapter,
+      title: this.params().title ?? this.title,
+      chapterContent: this.chapterContent,
+      content,
+    });
+    this.resetSelectionState();
+    try {
+      await this.savedParagraphs.saveParagraph(paragraph);
+    } catch {
+      // The store has told the user and written the reason to the log.
+      return;
+    }
+    this.showBookmarkAndHideAutomatically();
+  }
+
+  showBookmarkAndHideAutomatically(): void {
+    this.feedback.showBookmarkAndHideAutomatically();
+    this.refreshView();
+  }
+
+  hideBookmarkBubble(): void {
+    this.feedback.hideBookmarkBubble();
+    this.refreshView();
+  }
+
+  /** A reopened bookmark's paragraphs are marked once the chapter is displayed, not on a timer. */
+  highlightSavedParagraphs(): void {
+    const saved = this.params().savedChapterText;
+    this.savedTextToMark = saved ? saved : undefined;
   }
 
   /** Follows the content area's scroll position without redrawing anything. */
@@ -271,10 +383,67 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
   private scrollToOffsetWhenShown(): void {
     const offset = this.params().offset;
     if (!this.offsetScrollPending || !this.chapterShown || !offset) {
+      void this.bringMarkedRunIntoView();
       return;
     }
     this.offsetScrollPending = false;
-    void this.contentArea()?.scrollToPoint(0, offset);
+    void this.contentArea()
+      ?.scrollToPoint(0, offset)
+      .then(() => this.bringMarkedRunIntoView());
+  }
+
+  /** Marks the run of top-level elements that holds the reopened bookmark's text, the one nearest its offset. */
+  private async markSavedParagraph(): Promise<void> {
+    const saved = this.savedTextToMark;
+    const content = this.contentElement()?.nativeElement;
+    this.savedTextToMark = undefined;
+    if (!saved || !content) {
+      return;
+    }
+    const scrollElement = await this.contentArea()?.getScrollElement();
+    if (!scrollElement || this.destroyed) {
+      return;
+    }
+    const run = chooseSavedParagraphRun(
+      findSavedParagraphRuns(content, saved),
+      (element) => positionInScroll(element, scrollElement),
+      this.params().offset ?? 0,
+    );
+    if (run) {
+      this.paragraphSelection.mark(run.elements);
+      this.markedRun = run.elements;
+      this.refreshView();
+    }
+  }
+
+  /** Made at another zoom, width or orientation, the offset may miss the paragraph: then it is scrolled to. */
+  private async bringMarkedRunIntoView(): Promise<void> {
+    const area = this.contentArea();
+    const run = this.markedRun.filter(
+      (element) => element.isConnected && element.classList.contains(selectableClass),
+    );
+    if (!area || run.length === 0) {
+      return;
+    }
+    const scrollElement = await area.getScrollElement();
+    if (this.destroyed) {
+      return;
+    }
+    const view = scrollElement.getBoundingClientRect();
+    const extent = {
+      top: run[0].getBoundingClientRect().top,
+      bottom: run[run.length - 1].getBoundingClientRect().bottom,
+    };
+    if (!isRunInView(extent, view)) {
+      await area.scrollToPoint(0, positionInScroll(run[0], scrollElement) - MARKED_RUN_MARGIN_PX);
+    }
+  }
+
+  /** Redraws the screen from its fields; a screen already gone is left alone. */
+  private refreshView(): void {
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   /** Measured once, after the header's parts have drawn themselves. */
@@ -299,4 +468,11 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     toolbar.style.height = `${section.offsetHeight + 20}px`;
     this.log.info(section.offsetHeight, toolbar.offsetHeight);
   }
+}
+
+/** Where an element is drawn, in pixels from the top of the scrolled text. */
+function positionInScroll(element: Element, scrollElement: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop
+  );
 }

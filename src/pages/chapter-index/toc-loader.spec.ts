@@ -19,14 +19,14 @@ function overlays() {
 const line: TocItem = { main_chapter: 1, chapter: 'NULL', title: 'DZ I' };
 
 describe('TocLoader', () => {
-  it('shows the overlay while the list loads, then the list', async () => {
+  it('asks for the list while the overlay appears, dismisses it once shown, then shows the list', async () => {
     const { controller, events } = overlays();
     const loader = new TocLoader(controller, new Log('test'));
     await loader.load(async () => {
       events.push('query');
       return [line];
     });
-    expect(events).toEqual(['present', 'query', 'dismiss']);
+    expect(events).toEqual(['query', 'present', 'dismiss']);
     expect(loader.toc()).toEqual([line]);
     expect(loader.failed()).toBe(false);
   });

@@ -18,14 +18,19 @@ export class TocLoader {
 
   async load(query: () => Promise<TocItem[]>): Promise<void> {
     this.failed.set(false);
+    // The query runs while the overlay appears, not after its opening animation.
+    const answer = query();
+    answer.catch(() => undefined);
     const loading = await this.loadingController.create({});
-    await loading.present();
+    const shown = loading.present();
     try {
-      this.toc.set(await query());
+      this.toc.set(await answer);
     } catch (error) {
       this.log.error('TOC_FAILED:', error);
       this.failed.set(true);
     } finally {
+      // An overlay dismissed while it is still appearing would stay up.
+      await shown;
       await loading.dismiss();
     }
   }

@@ -1,22 +1,141 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { isCurrentEdition } from '../../helpers/editions';
+import { Log } from '../../helpers/log';
+import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
+import { ChapterContentPage } from '../chapter-content/chapter-content-page';
+import { generateMessage } from '../chapter-content/selection/bookmark-label';
+import { ScreenNavigator } from '../tabs/screen-navigator';
 import type { ScreenParams } from '../tabs/screen-params';
+import { SavedChapterDatabaseProvider, type BookmarkAvailability } from './saved-chapter-database-provider';
+import type { SavedParagraph } from './saved-paragraph';
 
-// The bookmarks screen: its list is being built; until then it shows its header only.
+/** How a bookmark is added; the screen's name and the icon follow it. */
+export const INSTRUCTION_TEXT =
+  'Aby dodać zakładkę musisz zaznaczyć akapit poprzez podwójne szybkie kliknięcie. Fragment tekstu ' +
+  'zostanie zaznaczony kolorem i pojawi się zachęta do dodania w postaci dymku, który należy dotknąć. ' +
+  'Zakładka zostanie dodana i będzie dostępna w: "Moje zakładki" pod ikonką';
+
+/** What the screen says in place of the list while the list cannot be trusted. */
+export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
+  ready: '',
+  loading: 'Wczytywanie zakładek…',
+  'open-elsewhere':
+    'Zakładki są otwarte w innej karcie aplikacji. Przejdź do tamtej karty albo przenieś aplikację tutaj.',
+  'not-kept': 'Ta przeglądarka nie pozwala zachować zakładek na tym urządzeniu.',
+  failed: 'Nie udało się wczytać zakładek. Spróbuj ponownie po ponownym uruchomieniu aplikacji.',
+};
+
+/** The instruction shows while there are at most this many bookmarks. */
+export const INSTRUCTION_MAX_BOOKMARKS = 1;
+
+/** The user's bookmarks, newest first: a tap reopens one in the reader, the cross deletes it after asking. */
 @Component({
   selector: 'wt-saved-chapter-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Moje zakładki</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  // The quotations arrive as markup, which only unencapsulated rules reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    ConvertYearPipe,
+  ],
+  templateUrl: './saved-chapter-page.html',
+  styleUrl: './saved-chapter-page.scss',
 })
 export class SavedChapterPage {
   readonly params = input<ScreenParams>({});
+  private readonly store = inject(SavedChapterDatabaseProvider);
+  private readonly alertController = inject(AlertController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly log = new Log('SavedChapterPage');
+
+  /** The published list; the screen keeps no copy of its own. */
+  protected readonly savedParagraphs = toSignal(this.store.savedParagraphs$, { requireSync: true });
+  /** The list is shown as the truth only once it has really been read. */
+  protected readonly availability = toSignal(this.store.availability$, { requireSync: true });
+  protected readonly unavailableText = UNAVAILABLE_TEXT;
+  protected readonly instructionText = INSTRUCTION_TEXT;
+  protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  generateMessage(bookmark: SavedParagraph): string {
+    return generateMessage(bookmark);
+  }
+
+  async openAlert(bookmark: SavedParagraph): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'my-custom-class',
+      header: 'Uwaga',
+      subHeader: 'Wybrana zakładka zostanie usunięta',
+      message: this.generateMessage(bookmark),
+      buttons: [
+        { text: 'Nie', role: 'cancel' },
+        { text: 'Tak', handler: () => void this.removeParagraph(bookmark.id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The store shows the outcome itself; a failure only needs to go to the log here. */
+  async removeParagraph(paragraphId: number): Promise<void> {
+    try {
+      await this.store.removeParagraph(paragraphId);
+    } catch (error) {
+      this.log.error('REMOVE_FAILED', error);
+    }
+  }
+
+  /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
+  goToParagraph(bookmark: SavedParagraph): Promise<boolean> {
+    const params: ScreenParams = {
+      year: bookmark.published_year,
+      chapter: bookmark.chapter,
+      title: bookmark.title,
+      offset: bookmark.offset,
+      savedChapterText: bookmark.text,
+      main_chapter: bookmark.section,
+      ...(isCurrentEdition(bookmark.published_year) ? {} : { history: true }),
+    };
+    return this.navigator.push(this.host, ChapterContentPage, params);
+  }
+
+  protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {
+    event.stopPropagation();
+    void this.openAlert(bookmark);
+  }
 }

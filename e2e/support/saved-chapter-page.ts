@@ -1,0 +1,130 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { visibleScreen } from './chapter-content-page';
+
+export const SAVED_TOAST = 'Zakładka została zapisana!';
+export const REMOVED_TOAST = 'Zakładka została usunięta!';
+export const ADD_BUBBLE_TEXT = 'Kliknij by dodać do zakładek';
+
+/** The reader on top of the visible tab. */
+export function readerOnTop(page: Page): Locator {
+  return visibleScreen(page, 'wt-chapter-content-page');
+}
+
+/** The bookmarks screen on top of the visible tab. */
+export function bookmarksOnTop(page: Page): Locator {
+  return visibleScreen(page, 'wt-saved-chapter-page');
+}
+
+/** Waits until the screens' push or pop animation is over: taps during it are lost. */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const transitions = document
+      .getAnimations()
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.closest('ion-nav') !== null;
+      })
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.all(transitions);
+  });
+}
+
+/** From the visible table of contents: main chapter `mainChapter`, then its chapter whose title starts so. */
+export async function openSubChapter(
+  page: Page,
+  mainChapter: number,
+  chapterTitle: string,
+): Promise<Locator> {
+  await visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').nth(mainChapter).tap();
+  await visibleScreen(page, 'wt-chapter-sub-index')
+    .locator('ion-item')
+    .filter({ hasText: chapterTitle })
+    .first()
+    .tap();
+  const reader = readerOnTop(page);
+  await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
+  await transitionsSettled(page);
+  return reader;
+}
+
+/**
+ * The top-level element of the chapter that stands `after` places below the paragraph whose bold
+ * heading reads `heading` ("§ 56."); with `after` 0, that paragraph itself.
+ */
+export function paragraphOf(reader: Locator, heading: string, after = 0): Locator {
+  const headed = reader.locator(
+    `xpath=.//div[contains(concat(" ", @class, " "), " tooltipContent ")]/p[b[normalize-space()="${heading}"]]`,
+  );
+  return after === 0 ? headed.first() : headed.first().locator(`xpath=following-sibling::*[${after}]`);
+}
+
+/** A point of an element, in pixels from its top left corner. */
+export interface PointInElement {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Two taps on an element through the touch screen, 100 ms apart; by default near the right end of
+ * its first line, where a paragraph is hit itself rather than its bold heading. Resolves with the
+ * point tapped, in page coordinates.
+ */
+export async function doubleTap(page: Page, target: Locator, at?: PointInElement): Promise<PointInElement> {
+  // Into the middle of the content area, clear of the header and the floating zoom controls.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('the element to double-tap is not on screen');
+  }
+  const point = { x: Math.round(box.x + (at?.x ?? box.width - 8)), y: Math.round(box.y + (at?.y ?? 8)) };
+  await page.touchscreen.tap(point.x, point.y);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(point.x, point.y);
+  return point;
+}
+
+/** Selects paragraphs by double taps, in order, and saves them through the add bubble. */
+export async function saveParagraphs(
+  page: Page,
+  reader: Locator,
+  targets: readonly Locator[],
+  at?: PointInElement,
+): Promise<void> {
+  for (const target of targets) {
+    await doubleTap(page, target, at);
+    await expect(target).toHaveClass(/\bselection-wrapper\b/);
+  }
+  await page.getByRole('button', { name: ADD_BUBBLE_TEXT }).tap();
+  await expect(page.getByText(SAVED_TOAST).last()).toBeVisible();
+  await expect(reader.locator('.selection-wrapper')).toHaveCount(0);
+}
+
+/** Opens the bookmarks screen through the reader's bookmark button. */
+export async function openBookmarks(page: Page, reader: Locator): Promise<Locator> {
+  await reader.getByRole('button', { name: 'Zakładki', exact: true }).tap();
+  const screen = bookmarksOnTop(page);
+  await expect(screen.locator('ion-title')).toHaveText('Moje zakładki');
+  await transitionsSettled(page);
+  return screen;
+}
+
+/** Opens the newest bookmark of a bookmarks screen; resolves with the reader it opens. */
+export async function openNewestBookmark(page: Page, screen: Locator): Promise<Locator> {
+  await bookmarkEntries(screen).first().tap();
+  const reader = readerOnTop(page);
+  await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
+  await transitionsSettled(page);
+  return reader;
+}
+
+/** Back from a bookmarks screen to the reader below it. */
+export async function backToReader(page: Page, screen: Locator): Promise<void> {
+  await screen.locator('ion-back-button').tap();
+  await expect(screen).toHaveCount(0);
+  await transitionsSettled(page);
+}
+
+/** The entries of a bookmarks screen, newest first. */
+export function bookmarkEntries(screen: Locator): Locator {
+  return screen.locator('.saved-chapter-item');
+}

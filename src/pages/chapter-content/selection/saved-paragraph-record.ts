@@ -1,0 +1,40 @@
+import type { NewSavedParagraph } from '../../saved-chapter/saved-paragraph';
+import { getSearchedSymbol } from '../paragraph-symbol';
+import type { TakenSelection } from './paragraph-selection';
+
+/** What the reader knows about the chapter a selection was made in. */
+export interface ReaderChapter {
+  /** Edition number. */
+  readonly year: number;
+  /** The chapter as the reader holds it: text, none, or 0. */
+  readonly chapter: string | number | null;
+  readonly mainChapter: number;
+  /** The `title` parameter exactly as the reader received it. */
+  readonly title: string;
+  /** The prepared chapter, without hit marks. */
+  readonly chapterContent: string;
+  /** The content element the selection was made in. */
+  readonly content: Element;
+}
+
+/** The bookmark a taken selection becomes; its article is the symbol of the selection's lowest paragraph. */
+export function newSavedParagraph(selection: TakenSelection, reader: ReaderChapter): NewSavedParagraph {
+  const selected = selection.articleElement
+    ? { element: selection.articleElement, container: reader.content }
+    : undefined;
+  const article = getSearchedSymbol(
+    selection.textToFindArticle,
+    { content: reader.chapterContent, title: reader.title },
+    selected,
+  );
+  return {
+    offset: selection.offset,
+    text: selection.textToSave,
+    rawHTML: selection.rawInnerHTML,
+    published_year: reader.year,
+    article: article ?? null,
+    chapter: reader.chapter,
+    section: reader.mainChapter,
+    title: reader.title,
+  };
+}

@@ -1,0 +1,201 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { BehaviorSubject } from 'rxjs';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChapterContentPage } from '../chapter-content/chapter-content-page';
+import { ScreenNavigator } from '../tabs/screen-navigator';
+import { SavedChapterDatabaseProvider, type BookmarkAvailability } from './saved-chapter-database-provider';
+import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
+import type { SavedParagraph } from './saved-paragraph';
+
+interface AlertButton {
+  readonly text: string;
+  readonly role?: string;
+  readonly handler?: () => void;
+}
+interface AlertOptions {
+  readonly cssClass: string;
+  readonly header: string;
+  readonly subHeader: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+}
+
+function bookmark(id: number, fields: Partial<SavedParagraph> = {}): SavedParagraph {
+  return {
+    id,
+    offset: 320,
+    text: `Tekst ${id}.`,
+    published_year: 6,
+    article: '§ 56',
+    title: 'Rozdział 2 - Pomieszczenia mieszkalne',
+    rawHTML: null,
+    chapter: '2',
+    section: 3,
+    ...fields,
+  };
+}
+
+describe('SavedChapterPage', () => {
+  let fixture: ComponentFixture<SavedChapterPage>;
+  let published: BehaviorSubject<readonly SavedParagraph[]>;
+  let availability: BehaviorSubject<BookmarkAvailability>;
+  let removeParagraph: ReturnType<typeof vi.fn>;
+  let push: ReturnType<typeof vi.fn>;
+  let alerts: AlertOptions[];
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const entries = () => Array.from(root().querySelectorAll('.saved-chapter-item'));
+  const texts = (selector: string) => Array.from(root().querySelectorAll(selector)).map((e) => e.textContent);
+  const render = async (list: readonly SavedParagraph[]) => {
+    published.next(list);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+
+  beforeAll(() => {
+    // The tab shell registers these for the app; here they only need to resolve without a fetch.
+    const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
+    addIcons({ 'custom-info': blank, 'custom-bookmark': blank });
+  });
+
+  beforeEach(async () => {
+    published = new BehaviorSubject<readonly SavedParagraph[]>([]);
+    availability = new BehaviorSubject<BookmarkAvailability>('ready');
+    removeParagraph = vi.fn(async () => undefined);
+    push = vi.fn(async () => true);
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: SavedChapterDatabaseProvider,
+          useValue: { savedParagraphs$: published, availability$: availability, removeParagraph },
+        },
+        { provide: ScreenNavigator, useValue: { push } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(SavedChapterPage);
+    await render([]);
+  });
+
+  it.each([
+    ['loading', 'Wczytywanie zakładek…'],
+    ['open-elsewhere', 'Zakładki są otwarte w innej karcie'],
+    ['not-kept', 'nie pozwala zachować zakładek'],
+    ['failed', 'Nie udało się wczytać zakładek'],
+  ] as const)(
+    'while the list is %s, says so instead of showing an empty list and the instruction',
+    async (state, message) => {
+      availability.next(state);
+      await render([]);
+      expect(root().querySelector('.saved-chapter-unavailable')?.textContent).toContain(message);
+      expect(root().querySelector('.saved-chapter')).toBeNull();
+      expect(root().querySelector('.instruction-wrapper')).toBeNull();
+    },
+  );
+
+  it('labels each entry with the edition title and the place, in the published order', async () => {
+    await render([
+      bookmark(3),
+      bookmark(2, { published_year: 1, section: 1, chapter: null, article: '§ 4' }),
+      bookmark(1, { section: 0, chapter: null, article: null }),
+    ]);
+
+    expect(texts('.saved-chapter-label')).toEqual([
+      'WT 2022: Dział 3, Rozdział 2, § 56:',
+      'WT 2012 : Dział 1, § 4:',
+      'WT 2022: :',
+    ]);
+  });
+
+  it('quotes the saved markup through the sanitiser, and the plain text where there is none', async () => {
+    await render([
+      bookmark(3, { rawHTML: '<b class="x">§ 56.</b> Okno<img src="x" onerror="alert(1)">', text: 'inny' }),
+      bookmark(2, { rawHTML: '', text: 'Tekst <i>dwa</i>.' }),
+      bookmark(1, { rawHTML: undefined, text: 'Tekst jeden.' }),
+    ]);
+    const quotations = root().querySelectorAll('.saved-chapter-quotation');
+
+    expect(quotations[0].querySelector('b.x')?.textContent).toBe('§ 56.');
+    expect(quotations[0].querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(quotations[1].textContent).toBe('Tekst <i>dwa</i>.');
+    expect(quotations[2].textContent).toBe('Tekst jeden.');
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+  ])('with %i bookmarks shows the instruction: %s', async (count, shown) => {
+    await render(Array.from({ length: count }, (_, index) => bookmark(index + 1)));
+
+    expect(entries()).toHaveLength(count);
+    expect(texts('.instruction-wrapper--text').map((text) => text?.trim())).toEqual(
+      shown ? [INSTRUCTION_TEXT] : [],
+    );
+  });
+
+  it('removes an entry as soon as the store publishes the list without it', async () => {
+    await render([bookmark(2), bookmark(1)]);
+    await render([bookmark(1)]);
+
+    expect(texts('.saved-chapter-quotation')).toEqual(['Tekst 1.']);
+  });
+
+  it('asks before deleting, without opening the entry; "Tak" deletes by id and a failure stays quiet', async () => {
+    await render([bookmark(7)]);
+    root().querySelector<HTMLElement>('.saved-chapter-delete')?.click();
+    await fixture.whenStable();
+
+    expect(push).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
+    const [alert] = alerts;
+    expect(alert).toMatchObject({
+      cssClass: 'my-custom-class',
+      header: 'Uwaga',
+      subHeader: 'Wybrana zakładka zostanie usunięta',
+      message: 'Dział 3, Rozdział 2, § 56',
+    });
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Nie', 'Tak']);
+    expect(alert.buttons[0].handler).toBeUndefined();
+
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    removeParagraph.mockRejectedValueOnce(new Error('database is locked'));
+    alert.buttons[1].handler?.();
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('SavedChapterPage', 'REMOVE_FAILED', expect.any(Error)),
+    );
+    expect(removeParagraph).toHaveBeenCalledWith(7);
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['the current edition without the switcher', 6, {}],
+    ['a previous edition with the switcher', 4, { history: true }],
+  ])('opens a bookmark of %s, at its offset and with its text to mark', async (_case, year, extra) => {
+    await render([bookmark(5, { published_year: year, chapter: null, section: 1 })]);
+    root().querySelector<HTMLElement>('.saved-chapter-open')?.click();
+
+    expect(push).toHaveBeenCalledWith(expect.any(HTMLElement), ChapterContentPage, {
+      year,
+      chapter: null,
+      title: 'Rozdział 2 - Pomieszczenia mieszkalne',
+      offset: 320,
+      savedChapterText: 'Tekst 5.',
+      main_chapter: 1,
+      ...extra,
+    });
+  });
+});
