@@ -45,8 +45,11 @@ test.describe('a content script that fails near its end', () => {
 
     script = SCRIPT;
     await page.locator('ion-alert').getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    // The app starts afresh once the content is built, so a look may meet a page being replaced.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')).catch(() => null), {
+        timeout: 30_000,
+      })
       .toBe('1.0.0');
     await expect(page.locator('ion-tab:not(.tab-hidden) ion-item').first()).toBeVisible();
 

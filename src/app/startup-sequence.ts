@@ -136,8 +136,9 @@ export class StartupSequence {
       void this.offerRetry();
       return 'rebuild-failed';
     }
+    // The overlays close while the version is stored; neither the screens nor the version wait for the animation.
+    const dismissed = this.dismissAllLoading();
     this.databaseProvider.content.ready();
-    await this.dismissAllLoading();
     const version = await this.appInfo.getVersionNumber();
     this.log.info(version);
     try {
@@ -146,6 +147,7 @@ export class StartupSequence {
       // The next start rebuilds again; the content itself is fine for this one.
       this.log.error('ERROR:', error);
     }
+    await dismissed;
     if (retry) {
       // Screens that showed the failure start afresh on the content that is there now.
       this.appRestart.restart();
