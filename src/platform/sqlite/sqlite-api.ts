@@ -29,6 +29,8 @@ export interface OpenOptions {
 
 /** The calls the database worker answers; every database is named by its file name. */
 export interface SqliteWorkerApi {
+  /** Loads the engine and the file pool ahead of the first open; failures surface at that open. */
+  warmUp(): Promise<void>;
   open(fileName: string, options?: OpenOptions): Promise<DatabaseStorage>;
   execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]>;
   importScript(fileName: string, script: string): Promise<void>;

@@ -28,6 +28,10 @@ class DatabaseWorker implements SqliteWorkerApi {
   private pool?: Promise<SAHPoolUtil>;
   private readonly databases = new Map<string, { db: Database; storage: DatabaseStorage }>();
 
+  async warmUp(): Promise<void> {
+    await this.storagePool().catch(() => undefined);
+  }
+
   async open(fileName: string, options: OpenOptions = {}): Promise<DatabaseStorage> {
     return (await this.entry(fileName, options)).storage;
   }

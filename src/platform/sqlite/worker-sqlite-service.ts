@@ -23,6 +23,10 @@ export class WorkerSqliteService extends SqliteService {
 
   constructor(private readonly locks: LockManager | undefined = navigator.locks) {
     super();
+    // The engine compiles while the app boots, instead of after the first screen asks.
+    void this.claim()
+      .then(() => this.api().warmUp())
+      .catch(() => undefined);
   }
 
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
