@@ -3,7 +3,12 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { callWorker, databaseWorkerFile, startDatabaseWorker } from './support/database-worker';
+import {
+  databaseWorkerFile,
+  seedBookmark,
+  startDatabaseWorker,
+  storedBookmarkTexts,
+} from './support/database-worker';
 import { expect, test } from './support/fixtures';
 
 const BOOKMARK = 'Zakładka sprzed aktualizacji';
@@ -35,15 +40,7 @@ test.describe('a new release of the app', () => {
   test('replaces the offline cache and keeps every bookmark', async ({ page }) => {
     expect(databaseWorkerFile()).toMatch(/^worker-/);
     await startDatabaseWorker(page, origin);
-    await callWorker(
-      page,
-      'importScript',
-      'save-chapter.db',
-      'CREATE TABLE IF NOT EXISTS saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, rawHTML, chapter, section);',
-    );
-    await callWorker(page, 'execute', 'save-chapter.db', 'INSERT INTO saved_paragraphs (text) VALUES (?)', [
-      BOOKMARK,
-    ]);
+    await seedBookmark(page, { text: BOOKMARK });
 
     await page.goto(`${origin}/`);
     await expect
@@ -83,8 +80,6 @@ test.describe('a new release of the app', () => {
 
     await page.goto(`${origin}/manifest.webmanifest`);
     await startDatabaseWorker(page, origin);
-    expect(
-      await callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []),
-    ).toEqual([{ text: BOOKMARK }]);
+    expect(await storedBookmarkTexts(page)).toEqual([{ text: BOOKMARK }]);
   });
 });

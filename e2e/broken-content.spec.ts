@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { callWorker, startDatabaseWorker } from './support/database-worker';
+import {
+  callWorker,
+  seedBookmark,
+  startDatabaseWorker,
+  storedBookmarkTexts,
+} from './support/database-worker';
 import { expect, test } from './support/fixtures';
 
 const SCRIPT = readFileSync('src/assets/data/sql_content.sql', 'utf8');
@@ -21,16 +26,7 @@ test.describe('a content script that fails near its end', () => {
   }) => {
     expect(BROKEN).not.toBe(SCRIPT);
     await startDatabaseWorker(page);
-    await callWorker(
-      page,
-      'execute',
-      'save-chapter.db',
-      'CREATE TABLE saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, rawHTML, chapter, section)',
-      [],
-    );
-    await callWorker(page, 'execute', 'save-chapter.db', 'INSERT INTO saved_paragraphs (text) VALUES (?)', [
-      BOOKMARK,
-    ]);
+    await seedBookmark(page, { text: BOOKMARK });
     await page.goto('/manifest.webmanifest');
     await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
 
@@ -55,9 +51,7 @@ test.describe('a content script that fails near its end', () => {
 
     await page.goto('/manifest.webmanifest');
     await startDatabaseWorker(page);
-    expect(
-      await callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []),
-    ).toEqual([{ text: BOOKMARK }]);
+    expect(await storedBookmarkTexts(page)).toEqual([{ text: BOOKMARK }]);
     expect((await callWorker(page, 'execute', 'corpus.db', TABLES, [])) as unknown[]).toHaveLength(3);
   });
 

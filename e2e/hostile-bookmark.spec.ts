@@ -1,4 +1,4 @@
-import { callWorker, startDatabaseWorker } from './support/database-worker';
+import { seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 import { bookmarkEntries, openBookmarks, openSubChapter } from './support/saved-chapter-page';
 
@@ -13,19 +13,16 @@ test('a stored bookmark holding scripts and handlers runs nothing on the bookmar
   page,
 }) => {
   await startDatabaseWorker(page);
-  await callWorker(
-    page,
-    'importScript',
-    'save-chapter.db',
-    'CREATE TABLE IF NOT EXISTS saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, rawHTML, chapter, section);',
-  );
-  await callWorker(
-    page,
-    'execute',
-    'save-chapter.db',
-    'INSERT INTO saved_paragraphs (offset, text, published_year, article, title, rawHTML, chapter, section) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    [0, 'Okno', 6, '§ 56', 'Rozdział 2', HOSTILE_HTML, '2', 3],
-  );
+  await seedBookmark(page, {
+    offset: 0,
+    text: 'Okno',
+    published_year: 6,
+    article: '§ 56',
+    title: 'Rozdział 2',
+    rawHTML: HOSTILE_HTML,
+    chapter: '2',
+    section: 3,
+  });
 
   await page.goto('/');
   const reader = await openSubChapter(page, 3, 'Rozdział 2');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type BrowserContext } from '@playwright/test';
-import { callWorker, startDatabaseWorker } from './support/database-worker';
+import { seedBookmark, startDatabaseWorker, storedBookmarkTexts } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 import { chromiumPath } from './support/chromium';
 
@@ -36,29 +36,17 @@ function killBrowser(profile: string): void {
   execSync(`pkill -9 -f -- "[-]-user-data-dir=${profile}" || true`);
 }
 
-async function seedBookmark(context: BrowserContext): Promise<void> {
+async function bookmarkFromEarlierUse(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await startDatabaseWorker(page);
-  await callWorker(
-    page,
-    'importScript',
-    'save-chapter.db',
-    'CREATE TABLE IF NOT EXISTS saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, rawHTML, published_year, article, title, chapter, section);',
-  );
-  await callWorker(
-    page,
-    'execute',
-    'save-chapter.db',
-    'INSERT INTO saved_paragraphs (offset, text, published_year) VALUES (?, ?, ?)',
-    [10, BOOKMARK, 6],
-  );
+  await seedBookmark(page, { offset: 10, text: BOOKMARK, published_year: 6 });
   await page.close();
 }
 
 async function bookmarks(context: BrowserContext): Promise<unknown> {
   const page = await context.newPage();
   await startDatabaseWorker(page);
-  const rows = await callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []);
+  const rows = await storedBookmarkTexts(page);
   await page.close();
   return rows;
 }
@@ -73,7 +61,7 @@ test.describe('a content build cut short', () => {
       const profile = mkdtempSync(join(tmpdir(), 'wt-profile-'));
       try {
         let context = await launch(profile, baseURL!);
-        await seedBookmark(context);
+        await bookmarkFromEarlierUse(context);
         if (scenario === 'upgrade') {
           const page = await context.newPage();
           await page.goto('/');

@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
-import { callWorker, startDatabaseWorker } from './support/database-worker';
+import { seedBookmark, startDatabaseWorker, storedBookmarkTexts } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 
 const BOOKMARK = 'Zakładka z pierwszej karty';
 
-async function seedBookmark(page: Page): Promise<void> {
+async function bookmarkFromEarlierUse(page: Page): Promise<void> {
   await startDatabaseWorker(page);
-  await callWorker(
-    page,
-    'importScript',
-    'save-chapter.db',
-    'CREATE TABLE IF NOT EXISTS saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, rawHTML, chapter, section);',
-  );
-  await callWorker(page, 'execute', 'save-chapter.db', 'INSERT INTO saved_paragraphs (text) VALUES (?)', [
-    BOOKMARK,
-  ]);
+  await seedBookmark(page, { text: BOOKMARK });
 }
 
 async function storedBookmarks(page: Page): Promise<unknown> {
   await startDatabaseWorker(page);
-  return callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []);
+  return storedBookmarkTexts(page);
 }
 
 const OTHER_TAB = 'WT Czytnik jest otwarty w innej karcie';
@@ -33,7 +25,7 @@ async function contentBuilt(page: Page): Promise<void> {
 test.describe('a second tab of the app', () => {
   test('is told the app is open elsewhere, can take over, and the first tab lets go', async ({ context }) => {
     const first = await context.newPage();
-    await seedBookmark(first);
+    await bookmarkFromEarlierUse(first);
     await first.goto('/');
     await contentBuilt(first);
 

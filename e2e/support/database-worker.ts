@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 /** The built database worker's file name (its name carries a content hash). */
@@ -60,4 +60,25 @@ export function callWorker(page: Page, method: string, ...args: unknown[]): Prom
         .catch((error: Error) => `ERROR: ${error.message}`),
     [method, args] as const,
   );
+}
+
+/** The app's own bookmark schema script. */
+const BOOKMARK_SCHEMA = readFileSync('src/assets/data/saved-chapter-content.sql', 'utf8');
+
+/** Stores a bookmark straight into the bookmark database, as an earlier use of the app would have. */
+export async function seedBookmark(page: Page, fields: Record<string, string | number>): Promise<void> {
+  await callWorker(page, 'importScript', 'save-chapter.db', BOOKMARK_SCHEMA);
+  const columns = Object.keys(fields);
+  await callWorker(
+    page,
+    'execute',
+    'save-chapter.db',
+    `INSERT INTO saved_paragraphs (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    Object.values(fields),
+  );
+}
+
+/** The texts of every stored bookmark, read straight from the bookmark database. */
+export function storedBookmarkTexts(page: Page): Promise<unknown> {
+  return callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []);
 }
