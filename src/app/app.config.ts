@@ -15,13 +15,12 @@ import { ExternalLinks, WindowExternalLinks } from '../platform/external-links';
 import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { PlatformInfo, UserAgentPlatformInfo } from '../platform/platform-info';
 import { SplashScreen, WebSplashScreen } from '../platform/splash-screen';
-import { SqliteService } from '../platform/sqlite/sqlite-service';
-import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import { StatusBar, WebStatusBar } from '../platform/status-bar';
 import { NavigatorStoragePersistence, StoragePersistence } from '../platform/storage-persistence';
 import { AppErrorHandler } from './app-error-handler';
 import { serviceWorkerRegistration } from './startup-milestones';
 
+/** Every provider but the database service, which main.ts creates before the framework boots. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -32,7 +31,6 @@ export const appConfig: ApplicationConfig = {
       enabled: !isDevMode(),
       registrationStrategy: serviceWorkerRegistration,
     }),
-    { provide: SqliteService, useFactory: () => new WorkerSqliteService() },
     { provide: AppRestart, useFactory: () => new ReloadAppRestart() },
     { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore() },
     { provide: AppInfo, useClass: BuildAppInfo },

@@ -29,7 +29,7 @@ export interface OpenOptions {
 
 /** The calls the database worker answers; every database is named by its file name. */
 export interface SqliteWorkerApi {
-  /** Loads the engine and the file pool ahead of the first open; failures surface at that open. */
+  /** Loads and compiles the engine ahead of the first open; it touches no file. */
   warmUp(): Promise<void>;
   open(fileName: string, options?: OpenOptions): Promise<DatabaseStorage>;
   execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]>;

@@ -29,7 +29,7 @@ class DatabaseWorker implements SqliteWorkerApi {
   private readonly databases = new Map<string, { db: Database; storage: DatabaseStorage }>();
 
   async warmUp(): Promise<void> {
-    await this.storagePool().catch(() => undefined);
+    await this.engine();
   }
 
   async open(fileName: string, options: OpenOptions = {}): Promise<DatabaseStorage> {

@@ -23,10 +23,11 @@ export class WorkerSqliteService extends SqliteService {
 
   constructor(private readonly locks: LockManager | undefined = navigator.locks) {
     super();
-    // The engine compiles while the app boots, instead of after the first screen asks.
-    void this.claim()
-      .then(() => this.api().warmUp())
+    // The engine compiles while the app boots and the lock is asked for; files wait for the lock.
+    void this.api()
+      .warmUp()
       .catch(() => undefined);
+    void this.claim().catch(() => undefined);
   }
 
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
