@@ -44,6 +44,8 @@ export async function openSubChapter(
   const reader = readerOnTop(page);
   await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
   await transitionsSettled(page);
+  // A tap while the loading overlay fades out lands on its backdrop, as it would for a user.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   return reader;
 }
 
@@ -77,11 +79,34 @@ export async function doubleTap(page: Page, target: Locator, at?: PointInElement
     throw new Error('the element to double-tap is not on screen');
   }
   const point = { x: Math.round(box.x + (at?.x ?? box.width - 8)), y: Math.round(box.y + (at?.y ?? 8)) };
+  // On a loaded machine the driver can deliver two taps further apart than a double tap allows;
+  // such a pair is not what this helper means, so it is tried again after the app has let it go.
+  for (let attempt = 1; ; attempt++) {
+    const gap = await tapTwiceTimed(page, point);
+    if (gap < DOUBLE_TAP_SAFE_GAP_MS || attempt === 3) {
+      return point;
+    }
+    await page.waitForTimeout(400);
+  }
+}
+
+const DOUBLE_TAP_SAFE_GAP_MS = 250;
+
+/** Taps twice, 100 ms apart as sent; resolves with the gap between the two clicks as the page saw them. */
+async function tapTwiceTimed(page: Page, point: PointInElement): Promise<number> {
+  await page.evaluate(() => {
+    const clicks: number[] = [];
+    (window as unknown as { __taps: number[] }).__taps = clicks;
+    document.addEventListener('click', () => clicks.push(performance.now()), { capture: true });
+  });
   await page.touchscreen.tap(point.x, point.y);
   await page.waitForTimeout(100);
   await page.touchscreen.tap(point.x, point.y);
-  return point;
+  const clicks = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  return clicks.length >= 2 ? clicks[clicks.length - 1] - clicks[clicks.length - 2] : Infinity;
 }
+
+const LEFT_OF_THE_BUBBLE: PointInElement = { x: 40, y: 8 };
 
 /** Selects paragraphs by double taps, in order, and saves them through the add bubble. */
 export async function saveParagraphs(
@@ -90,8 +115,9 @@ export async function saveParagraphs(
   targets: readonly Locator[],
   at?: PointInElement,
 ): Promise<void> {
-  for (const target of targets) {
-    await doubleTap(page, target, at);
+  for (const [index, target] of targets.entries()) {
+    // The add bubble stands at the right, just below the first tap; later taps of a run keep left of it.
+    await doubleTap(page, target, at ?? (index > 0 ? LEFT_OF_THE_BUBBLE : undefined));
     await expect(target).toHaveClass(/\bselection-wrapper\b/);
   }
   await page.getByRole('button', { name: ADD_BUBBLE_TEXT }).tap();
@@ -114,6 +140,8 @@ export async function openNewestBookmark(page: Page, screen: Locator): Promise<L
   const reader = readerOnTop(page);
   await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
   await transitionsSettled(page);
+  // A tap while the loading overlay fades out lands on its backdrop, as it would for a user.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   return reader;
 }
 

@@ -106,6 +106,7 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
   touchPosition: TouchPosition = { positionX: 0, positionY: 0 };
 
   protected readonly headerHeight = signal(0);
+  private headerResize?: ResizeObserver;
   protected readonly loadFailed = signal(false);
 
   private readonly database = inject(DatabaseProvider);
@@ -186,6 +187,7 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     // A single tap still pending belongs to a screen that is gone.
     clearTimeout(this.clickTimer);
     this.feedback.dispose();
+    this.headerResize?.disconnect();
   }
 
   protected override ionViewDidLoad(): void {
@@ -455,6 +457,9 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     );
     if (!this.destroyed) {
       this.headerHeight.set(header.offsetHeight);
+      // A turn of the device can fold the header into one row, or back.
+      this.headerResize = new ResizeObserver(() => this.headerHeight.set(header.offsetHeight));
+      this.headerResize.observe(header);
     }
   }
 
