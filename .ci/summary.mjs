@@ -12,6 +12,12 @@ for (const line of log.split('\n')) {
     else failed += Number(node[2]);
     continue;
   }
+  // Errors outside any test (Vitest's "Errors  N errors") fail the run as surely as a failed test.
+  const stray = /^\s*Errors\s+(\d+) errors?\b/.exec(line);
+  if (stray) {
+    failed += Number(stray[1]);
+    continue;
+  }
   const summary = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line);
   if (!summary) continue;
   passed += Number(/(\d+) passed/.exec(summary[1])?.[1] ?? 0);

@@ -457,9 +457,11 @@ export class ChapterContentPage extends SearchPageComponent implements OnInit, A
     );
     if (!this.destroyed) {
       this.headerHeight.set(header.offsetHeight);
-      // A turn of the device can fold the header into one row, or back.
-      this.headerResize = new ResizeObserver(() => this.headerHeight.set(header.offsetHeight));
-      this.headerResize.observe(header);
+      // A turn of the device can fold the header into one row, or back; old web views cannot tell.
+      if (typeof ResizeObserver === 'function') {
+        this.headerResize = new ResizeObserver(() => this.headerHeight.set(header.offsetHeight));
+        this.headerResize.observe(header);
+      }
     }
   }
 
