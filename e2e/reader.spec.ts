@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  clickTimes,
   contentScrollTop,
   focusedHits,
   offsetInContent,
@@ -10,6 +11,7 @@ import {
   raisedToasts,
   recordConsole,
   recordToasts,
+  restartClickCount,
   type ScrollArea,
   searchOnScreen,
   selectTab,
@@ -37,18 +39,10 @@ async function tapRun(
   wanted: (spanMs: number) => boolean,
   gapMs = 0,
 ): Promise<{ spanMs: number; doubles: number }> {
-  await page.evaluate(() => {
-    const host = globalThis as unknown as { clicks?: number[] };
-    if (!host.clicks) {
-      const clicks: number[] = [];
-      host.clicks = clicks;
-      document.addEventListener('click', () => clicks.push(performance.now()), { capture: true });
-    }
-  });
   let spanMs = Number.NaN;
   for (let attempt = 0; attempt < 5; attempt++) {
     const before = doubleTaps(lines).length;
-    await page.evaluate(() => ((globalThis as unknown as { clicks: number[] }).clicks.length = 0));
+    await restartClickCount(page);
     const start = Date.now();
     for (const [index, tap] of taps.entries()) {
       // Each tap keeps its own slot, however long the one before it took to send.
@@ -58,7 +52,7 @@ async function tapRun(
       }
       await tap();
     }
-    const clicks = await page.evaluate(() => (globalThis as unknown as { clicks: number[] }).clicks.slice());
+    const clicks = await clickTimes(page);
     expect(clicks).toHaveLength(taps.length);
     spanMs = Math.round(clicks[clicks.length - 1] - clicks[0]);
     // Past the double-tap window, so that nothing of this run is still pending.

@@ -125,3 +125,21 @@ export function paragraphNumbersInScript(editionYear: number, mainChapter: numbe
   }
   return numbers;
 }
+
+/** Starts counting the clicks the page sees (once per page), and forgets the ones counted so far. */
+export async function restartClickCount(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const host = globalThis as unknown as { clicks?: number[] };
+    if (!host.clicks) {
+      const clicks: number[] = [];
+      host.clicks = clicks;
+      document.addEventListener('click', () => clicks.push(performance.now()), { capture: true });
+    }
+    host.clicks.length = 0;
+  });
+}
+
+/** The page's own times of the clicks counted since the last restart. */
+export function clickTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => (globalThis as unknown as { clicks: number[] }).clicks.slice());
+}

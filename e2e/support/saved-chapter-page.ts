@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { visibleScreen } from './chapter-content-page';
+import { clickTimes, restartClickCount, visibleScreen } from './chapter-content-page';
 
 export const SAVED_TOAST = 'Zakładka została zapisana!';
 export const REMOVED_TOAST = 'Zakładka została usunięta!';
@@ -94,15 +94,11 @@ const DOUBLE_TAP_SAFE_GAP_MS = 250;
 
 /** Taps twice, 100 ms apart as sent; resolves with the gap between the two clicks as the page saw them. */
 async function tapTwiceTimed(page: Page, point: PointInElement): Promise<number> {
-  await page.evaluate(() => {
-    const clicks: number[] = [];
-    (window as unknown as { __taps: number[] }).__taps = clicks;
-    document.addEventListener('click', () => clicks.push(performance.now()), { capture: true });
-  });
+  await restartClickCount(page);
   await page.touchscreen.tap(point.x, point.y);
   await page.waitForTimeout(100);
   await page.touchscreen.tap(point.x, point.y);
-  const clicks = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  const clicks = await clickTimes(page);
   return clicks.length >= 2 ? clicks[clicks.length - 1] - clicks[clicks.length - 2] : Infinity;
 }
 

@@ -24,7 +24,6 @@ export class MyApp {
     void inject(StoragePersistence).requestPersistence();
     // The bookmark store sets itself up as soon as it exists; have it ready before the first screen asks.
     inject(SavedChapterDatabaseProvider);
-    this.startup.prepareOverlay();
     void this.startup.run();
   }
 
