@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { Log } from '../helpers/log';
+import { Log } from '../platform/log';
 
 /** Every failure nobody handled goes to the error log; the user is not shown a stack trace. */
 @Injectable()

@@ -2,7 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular';
 import type { SemVer } from 'semver';
-import { SavedChapterDatabaseProvider } from '../pages/saved-chapter/saved-chapter-database-provider';
+import { SavedChapterDatabaseProvider } from '../bookmarks/saved-chapter-database-provider';
 import { TabsPage } from '../pages/tabs/tabs-page';
 import { PlatformInfo } from '../platform/platform-info';
 import { StoragePersistence } from '../platform/storage-persistence';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
-import { normaliseVersion, requireStrictVersion } from '../helpers/app-version';
-import { Log } from '../helpers/log';
+import { normaliseVersion, requireStrictVersion } from './app-version';
+import { Log } from '../platform/log';
 import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
 import { AppRestart } from '../platform/app-restart';

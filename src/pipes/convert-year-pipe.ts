@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { editionTitle, EditionNumberInput } from '../helpers/editions';
+import { editionTitle, EditionNumberInput } from '../content/editions';
 
 /** Turns an edition number into its display title. */
 @Pipe({ name: 'convertYearToDisplay' })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../tabs/screen-params';
+import type { ScreenParams } from '../../navigation/screen-params';
 
 /** The publisher's picture. */
 @Component({

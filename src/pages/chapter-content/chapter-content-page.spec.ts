@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { SavedChapterDatabaseProvider } from '../saved-chapter/saved-chapter-database-provider';
-import type { ScreenParams } from '../tabs/screen-params';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import { SCREEN_REGISTRY } from '../tabs/screen-registry';
+import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
+import type { ScreenParams } from '../../navigation/screen-params';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { ChapterContentPage } from './chapter-content-page';
 
 const CHAPTER =

@@ -24,19 +24,19 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { highlightAndCount } from '../../helpers/highlight';
-import { Log } from '../../helpers/log';
-import { SearchFieldComponent } from '../chapter-index/search-field-component';
+import { highlightAndCount } from '../../content/highlight';
+import { Log } from '../../platform/log';
+import { SearchFieldComponent } from '../shared/search-field-component';
 import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
 import { ScreenMetrics } from '../../platform/screen-metrics';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { COUNT_TOAST_MS, SearchPageComponent } from '../components/search-page/search-page-component';
-import { SearchPageControlsComponent } from '../components/search-page/search-page-controls';
-import { tooltipClass } from '../components/search-page/tooltips';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import { SCREEN_REGISTRY } from '../tabs/screen-registry';
-import { SavedChapterDatabaseProvider } from '../saved-chapter/saved-chapter-database-provider';
+import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
+import { SearchPageControlsComponent } from '../shared/search-page/search-page-controls';
+import { tooltipClass } from '../../content/tooltips';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
 import { BookmarkFeedback, type ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import { placeAddBubble, type TouchPosition } from './selection/bubble-placement';
 import {
@@ -50,8 +50,8 @@ import {
   findSavedParagraphRuns,
   isRunInView,
 } from './selection/saved-paragraph-marking';
-import { newSavedParagraph } from './selection/saved-paragraph-record';
-import { cutUndesirableElements } from './undesirable-elements';
+import { newSavedParagraph } from '../../bookmarks/saved-paragraph-record';
+import { cutUndesirableElements } from '../../content/undesirable-elements';
 
 /** Upper-cased tag name of a footnote marker's number. */
 export const tooltipElement = 'SUP';

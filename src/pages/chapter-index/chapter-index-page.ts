@@ -15,21 +15,21 @@ import {
   LoadingController,
   ToastController,
 } from '@ionic/angular';
-import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../helpers/editions';
-import { Log } from '../../helpers/log';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
 import { ChapterContentPage } from '../chapter-content/chapter-content-page';
 import { ChapterSubIndex } from '../chapter-sub-index/chapter-sub-index';
-import { HistoryNavComponent } from '../components/history-nav/history-nav-component';
+import { HistoryNavComponent } from '../shared/history-nav/history-nav-component';
 import { SearchResultsPage } from '../search-results/search-results-page';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import type { ScreenParams } from '../tabs/screen-params';
-import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from './edition-keyword';
-import { SearchFieldComponent } from './search-field-component';
-import { TocLoader } from './toc-loader';
-import { TocListComponent } from './toc-list-component';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import type { ScreenParams } from '../../navigation/screen-params';
+import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
+import { SearchFieldComponent } from '../shared/search-field-component';
+import { TocLoader } from '../shared/toc-loader';
+import { TocListComponent } from '../shared/toc-list-component';
 
 /** The table of contents of one edition: one line per main chapter. */
 @Component({

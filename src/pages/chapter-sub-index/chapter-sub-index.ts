@@ -16,18 +16,18 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../helpers/editions';
-import { Log } from '../../helpers/log';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
 import { SortPipe } from '../../pipes/sort-pipe';
 import { ChapterContentPage } from '../chapter-content/chapter-content-page';
-import { SearchFieldComponent } from '../chapter-index/search-field-component';
-import { TocLoader } from '../chapter-index/toc-loader';
-import { TocListComponent } from '../chapter-index/toc-list-component';
+import { SearchFieldComponent } from '../shared/search-field-component';
+import { TocLoader } from '../shared/toc-loader';
+import { TocListComponent } from '../shared/toc-list-component';
 import { SearchResultsPage } from '../search-results/search-results-page';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import type { ScreenParams } from '../tabs/screen-params';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import type { ScreenParams } from '../../navigation/screen-params';
 
 /** The chapters of one main chapter, in chapter order. */
 @Component({

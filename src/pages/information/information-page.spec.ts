@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FEEDBACK_ADDRESS } from '../../helpers/publisher-settings';
+import { FEEDBACK_ADDRESS } from '../shared/publisher-settings';
 import { AppInfo } from '../../platform/app-info';
 import { EmailComposer, type EmailDraft } from '../../platform/email-composer';
 import { PlatformInfo } from '../../platform/platform-info';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
-import { Log } from '../../helpers/log';
-import { FEEDBACK_ADDRESS } from '../../helpers/publisher-settings';
+import { Log } from '../../platform/log';
+import { FEEDBACK_ADDRESS } from '../shared/publisher-settings';
 import { AppInfo } from '../../platform/app-info';
 import { EmailComposer } from '../../platform/email-composer';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../tabs/screen-params';
+import type { ScreenParams } from '../../navigation/screen-params';
 import { feedbackSubject } from './feedback-subject';
 
 export const MAIL_QUESTION = 'Czy chcesz napisać maila do Brevon?';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { MAGAZINE_ADDRESS } from '../../helpers/publisher-settings';
+import { MAGAZINE_ADDRESS } from '../shared/publisher-settings';
 import { ExternalLinks } from '../../platform/external-links';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../tabs/screen-params';
+import type { ScreenParams } from '../../navigation/screen-params';
 
 /** The magazine picture; a tap opens the publisher's online magazine. */
 @Component({

@@ -5,10 +5,13 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterContentPage } from '../chapter-content/chapter-content-page';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import { SavedChapterDatabaseProvider, type BookmarkAvailability } from './saved-chapter-database-provider';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import {
+  SavedChapterDatabaseProvider,
+  type BookmarkAvailability,
+} from '../../bookmarks/saved-chapter-database-provider';
 import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
-import type { SavedParagraph } from './saved-paragraph';
+import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 
 interface AlertButton {
   readonly text: string;

@@ -22,15 +22,18 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { isCurrentEdition } from '../../helpers/editions';
-import { Log } from '../../helpers/log';
+import { isCurrentEdition } from '../../content/editions';
+import { Log } from '../../platform/log';
 import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
 import { ChapterContentPage } from '../chapter-content/chapter-content-page';
-import { generateMessage } from '../chapter-content/selection/bookmark-label';
-import { ScreenNavigator } from '../tabs/screen-navigator';
-import type { ScreenParams } from '../tabs/screen-params';
-import { SavedChapterDatabaseProvider, type BookmarkAvailability } from './saved-chapter-database-provider';
-import type { SavedParagraph } from './saved-paragraph';
+import { generateMessage } from '../../bookmarks/bookmark-label';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import type { ScreenParams } from '../../navigation/screen-params';
+import {
+  SavedChapterDatabaseProvider,
+  type BookmarkAvailability,
+} from '../../bookmarks/saved-chapter-database-provider';
+import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { ScreenNavigator } from '../tabs/screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SEARCH_FAILED_MESSAGE, SearchResultsPage } from './search-results-page';
 
 const ROWS =

@@ -17,15 +17,15 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { highlightAndCount } from '../../helpers/highlight';
-import { Log } from '../../helpers/log';
-import { SearchFieldComponent } from '../chapter-index/search-field-component';
+import { highlightAndCount } from '../../content/highlight';
+import { Log } from '../../platform/log';
+import { SearchFieldComponent } from '../shared/search-field-component';
 import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { COUNT_TOAST_MS, SearchPageComponent } from '../components/search-page/search-page-component';
-import { SearchPageControlsComponent } from '../components/search-page/search-page-controls';
-import { ScreenNavigator } from '../tabs/screen-navigator';
+import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
+import { SearchPageControlsComponent } from '../shared/search-page/search-page-controls';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 
 export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
 

@@ -11,13 +11,13 @@ import {
 } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { START_TAB_INDEX, TABS_CONFIG } from '../../helpers/tabs-config';
+import { START_TAB_INDEX, TABS_CONFIG } from '../../navigation/tabs-config';
 import { BrowserHistory } from '../../platform/browser-history';
-import { BackGesture } from './back-gesture';
-import { SCREEN_REGISTRY } from './screen-registry';
+import { BackGesture } from '../../navigation/back-gesture';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
-import { tabsComponents } from './tabs-components';
+import { tabsComponents } from '../../app/app-screens';
 
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({

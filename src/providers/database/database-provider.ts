@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { dynamicSort } from '../../helpers/dynamic-sort';
-import { Log } from '../../helpers/log';
+import { dynamicSort } from '../../content/dynamic-sort';
+import { Log } from '../../platform/log';
 import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { ContentGate } from './content-gate';
-import { formatTitle, readMainChapter } from './title-rule';
+import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 
 export const DATABASE_NAME = 'corpus.db';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ParagraphSelection, selectableClass } from './paragraph-selection';
-import { newSavedParagraph } from './saved-paragraph-record';
+import { newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 
 const CHAPTER =
   '<p id="a"><b>§ 55.</b> 1. Ustęp A.</p>' +

@@ -7,11 +7,11 @@ import { PlatformInfo } from '../../../platform/platform-info';
 import { ScreenMetrics } from '../../../platform/screen-metrics';
 import { StatusBar } from '../../../platform/status-bar';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
-import { SavedChapterDatabaseProvider } from '../../saved-chapter/saved-chapter-database-provider';
-import type { NewSavedParagraph } from '../../saved-chapter/saved-paragraph';
-import type { ScreenParams } from '../../tabs/screen-params';
-import { ScreenNavigator } from '../../tabs/screen-navigator';
-import { SCREEN_REGISTRY } from '../../tabs/screen-registry';
+import { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
+import type { NewSavedParagraph } from '../../../bookmarks/saved-paragraph';
+import type { ScreenParams } from '../../../navigation/screen-params';
+import { ScreenNavigator } from '../../../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../../../navigation/screen-registry';
 import { ChapterContentPage } from '../chapter-content-page';
 import { BOOKMARK_FEEDBACK_MS } from './bookmark-feedback';
 

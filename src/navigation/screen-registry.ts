@@ -1,5 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
-import type { ScreenName } from '../../helpers/tabs-config';
+import type { ScreenName } from './tabs-config';
 
 export type ScreenRegistry = Readonly<Record<ScreenName, Type<unknown>>>;
 

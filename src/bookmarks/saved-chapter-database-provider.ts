@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { Log } from '../../helpers/log';
-import { DataFiles } from '../../platform/data-files';
-import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
-import { StorageUnavailableError } from '../../platform/sqlite/sqlite-api';
-import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
+import { Log } from '../platform/log';
+import { DataFiles } from '../platform/data-files';
+import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
+import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
+import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
 
 /** The bookmark database, a file of its own that no content rebuild touches. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlightAndCount } from '../../helpers/highlight';
+import { highlightAndCount } from './highlight';
 import {
   ChapterText,
   getContentWitoutRegex,

@@ -2,15 +2,15 @@
 import { readFileSync } from 'node:fs';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../platform/app-info';
-import { DataFiles } from '../platform/data-files';
-import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
-import { SqliteService } from '../platform/sqlite/sqlite-service';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../providers/database/database-provider';
-import { DataFilesFromMap } from '../testing/data-files-from-map';
-import { hostileKeywords } from '../testing/hostile-keywords';
-import { highlightAndCount } from './highlight';
-import { sanitizeString } from './keyword';
+import { AppInfo } from '../../platform/app-info';
+import { DataFiles } from '../../platform/data-files';
+import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
+import { SqliteService } from '../../platform/sqlite/sqlite-service';
+import { CONTENT_SCRIPT_PATH, DatabaseProvider } from './database-provider';
+import { DataFilesFromMap } from '../../testing/data-files-from-map';
+import { hostileKeywords } from '../../testing/hostile-keywords';
+import { highlightAndCount } from '../../content/highlight';
+import { sanitizeString } from '../../content/keyword';
 
 const KEYWORDS = hostileKeywords(1200);
 

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { parseHtmlFragment } from '../../../helpers/html-fragment';
+import { parseHtmlFragment } from './html-fragment';
 
 /** Class of a footnote marker span once its note is part of the document. */
 export const tooltipMarkerClass = 'tooltip';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
-import type { Log } from '../../helpers/log';
+import type { Log } from '../../platform/log';
 import type { TocItem } from '../../providers/database/toc-item';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserHistory } from '../../platform/browser-history';
+import type { BrowserHistory } from '../platform/browser-history';
 import { BackGesture, type BackStack } from './back-gesture';
 
 /** Session history of one page: entries above the app's own, and popstate after each step back. */

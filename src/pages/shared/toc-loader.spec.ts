@@ -1,6 +1,6 @@
 import type { LoadingController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '../../helpers/log';
+import { Log } from '../../platform/log';
 import type { TocItem } from '../../providers/database/toc-item';
 import { TocLoader } from './toc-loader';
 

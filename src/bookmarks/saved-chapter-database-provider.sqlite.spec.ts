@@ -5,12 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { Injector } from '@angular/core';
 import { Platform, ToastController, type ToastOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppInfo, BuildAppInfo } from '../../platform/app-info';
-import { DataFiles } from '../../platform/data-files';
-import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
-import { StorageUnavailableError, type StorageFailure } from '../../platform/sqlite/sqlite-api';
-import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../../providers/database/database-provider';
+import { AppInfo, BuildAppInfo } from '../platform/app-info';
+import { DataFiles } from '../platform/data-files';
+import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
+import { StorageUnavailableError, type StorageFailure } from '../platform/sqlite/sqlite-api';
+import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
+import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../providers/database/database-provider';
 import {
   DATABASE_NAME,
   NOT_KEPT_MESSAGE,
@@ -24,7 +24,7 @@ import {
 } from './saved-chapter-database-provider';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
 
-const SOURCE_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const SOURCE_ROOT = fileURLToPath(new URL('../', import.meta.url));
 
 /** Serves the application's data files from the source tree, as the built app serves them. */
 class SourceDataFiles extends DataFiles {

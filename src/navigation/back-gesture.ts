@@ -1,4 +1,4 @@
-import type { BrowserHistory } from '../../platform/browser-history';
+import type { BrowserHistory } from '../platform/browser-history';
 
 /** The navigation stack that the back gesture works on: the active tab's. */
 export interface BackStack {

@@ -1,4 +1,4 @@
-import { tooltipClass, tooltipMarkerClass } from './tooltips';
+import { tooltipClass, tooltipMarkerClass } from '../../../content/tooltips';
 
 /** Class of a footnote marker whose note is shown. */
 export const openClass = 'open';

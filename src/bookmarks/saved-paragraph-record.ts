@@ -1,6 +1,6 @@
-import type { NewSavedParagraph } from '../../saved-chapter/saved-paragraph';
-import { getSearchedSymbol } from '../paragraph-symbol';
-import type { TakenSelection } from './paragraph-selection';
+import type { NewSavedParagraph } from './saved-paragraph';
+import { getSearchedSymbol } from '../content/paragraph-symbol';
+import type { TakenSelection } from '../pages/chapter-content/selection/paragraph-selection';
 
 /** What the reader knows about the chapter a selection was made in. */
 export interface ReaderChapter {

@@ -1,5 +1,5 @@
-import type { ScreenParams } from '../pages/tabs/screen-params';
-import { DEFAULT_TITLE, Years } from './editions';
+import type { ScreenParams } from './screen-params';
+import { DEFAULT_TITLE, Years } from '../content/editions';
 
 /** Names of the screens that the screen registry knows. */
 export type ScreenName =

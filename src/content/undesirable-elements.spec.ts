@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { createToolTipsFromTitle } from '../components/search-page/tooltips';
+import { createToolTipsFromTitle } from './tooltips';
 import { cutUndesirableElements, tagsToRemoveBeforeHighlightElement } from './undesirable-elements';
 
 describe('cutUndesirableElements', () => {

@@ -1,4 +1,4 @@
-import { sanitizeString } from '../../helpers/keyword';
+import { sanitizeString } from './keyword';
 
 /** Shortest cleaned keyword that a whole-edition search accepts. */
 export const MIN_KEYWORD_LENGTH = 3;

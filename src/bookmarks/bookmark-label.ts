@@ -1,4 +1,4 @@
-import type { SavedParagraph } from '../../saved-chapter/saved-paragraph';
+import type { SavedParagraph } from './saved-paragraph';
 
 type LabelledBookmark = Pick<SavedParagraph, 'section' | 'chapter' | 'article'>;
 

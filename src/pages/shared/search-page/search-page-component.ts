@@ -13,12 +13,12 @@ import {
 import { IonContent, ToastController } from '@ionic/angular';
 import { PinchGesture } from '@use-gesture/vanilla';
 import type { Observable } from 'rxjs';
-import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../../helpers/editions';
-import { Log } from '../../../helpers/log';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../../content/editions';
+import { Log } from '../../../platform/log';
 import { PlatformInfo } from '../../../platform/platform-info';
-import type { ScreenParams } from '../../tabs/screen-params';
+import type { ScreenParams } from '../../../navigation/screen-params';
 import { closeOpenNotes, openNoteHoldingHit, scrolledOffsetTop, wireNoteMarkers } from './content-notes';
-import { createToolTipsFromTitle } from './tooltips';
+import { createToolTipsFromTitle } from '../../../content/tooltips';
 import { clampScale, pinchDirection, pinchedScale, ZOOM_STEP } from './zoom';
 
 /** Class of the hit mark that has the focus. */
