@@ -1,12 +1,14 @@
-// `npm run bench`: times the production app on a phone profile in headless Chromium, each figure against a
-// yardstick measured in the same run. It reports; it never fails for being slow.
-//   --quick      one run of each figure (a smoke test that the harness still works)
-//   --runs=N     N runs of each figure (default 5)
-//   --no-build   benchmark a copy of the existing dist/ build instead of building one
+// `npm run bench`: times the production app on a phone in headless Chromium, each figure against a
+// yardstick measured in the same run, in an on-disk browser profile (the one targets are judged on) and in an
+// off-the-record one. It reports; it never fails for being slow.
+//   --quick           one run of each figure (a smoke test that the harness still works)
+//   --runs=N          N runs of each figure (default 5)
+//   --no-build        benchmark a copy of the existing dist/ build instead of building one
+//   --profile=disk    only the on-disk profile; --profile=memory only the off-the-record one (default both)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium-path.mjs';
 import { serve } from '../tools/serve.mjs';
 import { buildApp, copyExistingBuild } from './lib/build.mjs';
@@ -14,6 +16,8 @@ import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle
 import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
 import { largestChapter } from './lib/content-facts.mjs';
 import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
+import { parseOptions } from './lib/options.mjs';
+import { PROFILES, profileSource } from './lib/profiles.mjs';
 import { figureRow, formatTable, kiloBytes, summarise } from './lib/report.mjs';
 import {
   editionSearch,
@@ -83,19 +87,24 @@ const FIGURES = [
   },
 ];
 
-function options(argv) {
-  const runs = argv.includes('--quick')
-    ? 1
-    : Number(argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 5);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of at least 1');
-  return { runs, build: !argv.includes('--no-build'), quick: argv.includes('--quick') };
-}
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const progress = (line) => process.stderr.write(`${line}\n`);
 const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
 
-/** One run of every figure; a failing step costs only the figures that depend on it. */
-async function oneRun(browser, baseURL, chapter, native) {
+/**
+ * One run of every figure, in empty profiles from `profiles`; a failing step costs only the figures that
+ * depend on it. The app's starts and interactions share one profile, so each start after the first finds the
+ * content that the first built in it.
+ */
+async function oneRun(profiles, chapter, native) {
   const samples = {};
   const record = async (ids, step) => {
     try {
@@ -104,26 +113,25 @@ async function oneRun(browser, baseURL, chapter, native) {
       for (const id of ids) samples[id] ??= { error: errorText(error) };
     }
   };
-  const phone = { ...devices['Pixel 7'], locale: 'pl-PL', baseURL };
-  const context = await browser.newContext(phone);
+  let nativeMs = null;
+  let nativeError = null;
+  if (native) {
+    try {
+      nativeMs = timeNativeImport(native.script, native.workDir, native.run++).ms;
+    } catch (error) {
+      nativeError = errorText(error);
+    }
+  }
+  const engine = {};
+  for (const [name, pragmas] of Object.entries(ENGINE_SETTINGS)) {
+    try {
+      engine[`${name}EngineMs`] = (await timeEngineImport(profiles, pragmas)).ms;
+    } catch (error) {
+      progress(`engine import (${name}): ${errorText(error)}`);
+    }
+  }
+  const { context, close } = await profiles.fresh();
   try {
-    let nativeMs = null;
-    let nativeError = null;
-    if (native) {
-      try {
-        nativeMs = timeNativeImport(native.script, native.workDir, native.run++).ms;
-      } catch (error) {
-        nativeError = errorText(error);
-      }
-    }
-    const engine = {};
-    for (const [name, pragmas] of Object.entries(ENGINE_SETTINGS)) {
-      try {
-        engine[`${name}EngineMs`] = (await timeEngineImport(browser, phone, pragmas)).ms;
-      } catch (error) {
-        progress(`engine import (${name}): ${errorText(error)}`);
-      }
-    }
     await record(['firstStart'], async () => {
       const first = await firstStart(context);
       return {
@@ -210,7 +218,7 @@ async function oneRun(browser, baseURL, chapter, native) {
     });
     return { samples, scripts };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -225,11 +233,90 @@ function describeRun(samples) {
   }).join(', ');
 }
 
+/** Every run of every figure in profiles of one kind; the rows of its table and what the detail lines need. */
+async function measureProfile(kind, { runs, launchOptions, contextOptions, workDir, chapter, native }) {
+  const profiles = await profileSource(kind, { launchOptions, contextOptions, workDir });
+  pageErrors.clear();
+  try {
+    const perFigure = Object.fromEntries(FIGURES.map(({ id }) => [id, []]));
+    const firstLoadScripts = new Set();
+    for (let run = 1; run <= runs; run++) {
+      const { samples, scripts } = await oneRun(profiles, chapter, native);
+      for (const { id } of FIGURES) perFigure[id].push(samples[id] ?? { error: 'not measured' });
+      scripts.forEach((path) => firstLoadScripts.add(path.replace(/^\//, '')));
+      progress(`${kind} run ${run}/${runs}: ${describeRun(samples)}`);
+    }
+    const rows = FIGURES.map((definition) => ({
+      ...figureRow(definition, perFigure[definition.id]),
+      samples: perFigure[definition.id],
+    }));
+    return {
+      kind,
+      rows,
+      perFigure,
+      firstLoadScripts,
+      pageErrors: [...pageErrors],
+      chromium: profiles.version,
+    };
+  } finally {
+    await profiles.close();
+  }
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+
+/** One profile's heading, table and the lines on where its time goes. */
+function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) {
+  const { title, about, judged } = PROFILES[kind];
+  const detail = (id, key) => summarise(perFigure[id].map((sample) => sample.detail?.[key]))?.median;
+  const lines = [
+    `${title} (${about}): ${judged ? 'the targets are judged on this table' : 'for comparison only, targets are not judged on it'}`,
+    '',
+    formatTable(rows),
+    '',
+    `First start, medians after opening: tab bar visible ${ms(detail('firstStart', 'tabBarVisibleMs'))}, ` +
+      `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content script fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
+      `import committed ${ms(rows[0].value?.median)}, ToC visible ${ms(detail('firstStart', 'tocVisibleMs'))}, ` +
+      `offline cache installed ${ms(detail('firstStart', 'offlineReadyMs'))}`,
+    `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (script fetched → committed); the engine by ` +
+      `itself in a worker on opfs-sahpool, one sqlite3_exec in BEGIN/COMMIT: ${ms(detail('firstStart', 'defaultPagesEngineMs'))} ` +
+      `with default pages, ${ms(detail('firstStart', 'largePagesEngineMs'))} with 64 KiB pages; sqlite3 tool ` +
+      `${ms(rows[0].limit?.median)}`,
+    `Warm start, medians after opening: tab bar visible ${ms(rows[1].limit?.median)}, database open ` +
+      `${ms(detail('warmStart', 'databaseOpenMs'))}, start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ` +
+      `ToC query delivered ${ms(detail('warmStart', 'tocQueryMs'))}, ` +
+      `ToC visible ${ms(rows[1].value?.median)}; the first open after the offline cache installed: tab bar ` +
+      `${ms(detail('warmStart', 'firstReopenTabBarMs'))}, ToC ${ms(detail('warmStart', 'firstReopenTocMs'))}`,
+    `Largest chapter: edition ${chapter.edition}, main chapter ${chapter.mainChapter}, chapter ${chapter.chapter ?? '(none)'}: ` +
+      `${kiloBytes(chapter.htmlBytes)} stored, ${kiloBytes(detail('chapterOpen', 'htmlBytes') ?? 0)} prepared, ` +
+      `${detail('chapterSearch', 'hits') ?? '?'} hits of "${KEYWORD}"; whole edition: ${detail('editionSearch', 'hits') ?? '?'} hits in ` +
+      `${kiloBytes(detail('editionSearch', 'htmlBytes') ?? 0)} of marked HTML`,
+  ];
+  // Where an interaction's time goes: before its query delivered, the app's own work after it, the last layout.
+  for (const id of ['chapterOpen', 'editionSearch', 'chapterSearch']) {
+    const row = rows.find((candidate) => candidate.id === id);
+    const query = detail(id, 'queryMs');
+    const ownWork = summarise(
+      perFigure[id].map(
+        (sample) => sample.value - (sample.detail?.queryMs ?? 0) - sample.detail?.finalLayoutMs,
+      ),
+    )?.median;
+    lines.push(
+      `${row.name}, medians: ${query != null ? `tap → query delivered ${ms(query)}, then ` : ''}own work ` +
+        `${ms(ownWork)}, final layout in the app ${ms(detail(id, 'finalLayoutMs'))} (alone: ${ms(row.limit?.median)})`,
+    );
+  }
+  for (const error of errors) lines.push(`! uncaught in the page: ${error}`);
+  for (const row of rows) {
+    for (const error of row.errors) lines.push(`! ${row.name}: ${error}`);
+  }
+  return lines;
+}
+
 async function main() {
-  const { runs, build, quick } = options(process.argv.slice(2));
+  const { runs, build, quick, profiles } = parseOptions(process.argv.slice(2));
   const workDir = mkdtempSync(join(tmpdir(), 'wt-bench-'));
   let server;
-  let browser;
   try {
     progress(build ? 'Building the production app…' : 'Copying the existing build…');
     const folder = build ? buildApp(workDir) : copyExistingBuild(workDir);
@@ -244,47 +331,37 @@ async function main() {
 
     server = await serve(folder, 0);
     const baseURL = `http://127.0.0.1:${server.address().port}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const launchOptions = { executablePath: chromiumPath(), args: BROWSER_FLAGS };
+    const contextOptions = { ...devices['Pixel 7'], locale: 'pl-PL', baseURL };
 
-    const perFigure = Object.fromEntries(FIGURES.map(({ id }) => [id, []]));
-    const firstLoadScripts = new Set();
-    for (let run = 1; run <= runs; run++) {
-      const { samples, scripts } = await oneRun(browser, baseURL, chapter, native);
-      for (const { id } of FIGURES) perFigure[id].push(samples[id] ?? { error: 'not measured' });
-      scripts.forEach((path) => firstLoadScripts.add(path.replace(/^\//, '')));
-      progress(`run ${run}/${runs}: ${describeRun(samples)}`);
+    const measured = [];
+    for (const kind of profiles) {
+      progress(`${PROFILES[kind].title}: ${PROFILES[kind].about}`);
+      measured.push(
+        await measureProfile(kind, { runs, launchOptions, contextOptions, workDir, chapter, native }),
+      );
     }
 
-    const rows = FIGURES.map((definition) => ({
-      ...figureRow(definition, perFigure[definition.id]),
-      samples: perFigure[definition.id],
-    }));
-    const firstLoad = compressedSize(folder, [...firstLoadScripts]);
-    const detail = (id, key) => summarise(perFigure[id].map((sample) => sample.detail?.[key]))?.median;
-    const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+    const firstLoad = compressedSize(folder, [
+      ...new Set(measured.flatMap((profile) => [...profile.firstLoadScripts])),
+    ]);
     const machine = {
       cores: cpus().length,
       cpu: cpus()[0]?.model?.trim() ?? 'unknown',
       node: process.version,
-      chromium: browser.version(),
+      chromium: measured.find((profile) => profile.chromium)?.chromium ?? 'unknown',
       sqlite3: sqliteVersion?.split(' ')[0] ?? null,
     };
+    const sections = Object.fromEntries(
+      measured.map((profile) => [profile.kind, profileSection(profile, chapter)]),
+    );
 
     const lines = [
-      `WT Czytnik benchmarks: ${runs} run${runs === 1 ? '' : 's'} of each figure, Pixel 7 profile, headless Chromium ${machine.chromium}`,
+      `WT Czytnik benchmarks: ${runs} run${runs === 1 ? '' : 's'} of each figure in each browser profile ` +
+        `(${profiles.map((kind) => PROFILES[kind].title.toLowerCase()).join(', then ')}), Pixel 7 phone, ` +
+        `headless Chromium ${machine.chromium}`,
       `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}, sqlite3 ${machine.sqlite3 ?? 'not installed: first-start ratio n/a'}`,
-      '',
-      formatTable(rows),
+      ...measured.flatMap((profile) => ['', ...sections[profile.kind]]),
       '',
       `Initial JavaScript (index.html's module scripts and their static imports, ${initial.files} files): ` +
         `${kiloBytes(initial.gzip)} gzip, ${kiloBytes(initial.brotli)} brotli, ${kiloBytes(initial.raw)} raw; ` +
@@ -296,56 +373,26 @@ async function main() {
           .sort((a, b) => b[1] - a[1])
           .map(([kind, bytes]) => `${kind} ${kiloBytes(bytes)}`)
           .join(', '),
-      `First start, medians after opening: tab bar visible ${ms(detail('firstStart', 'tabBarVisibleMs'))}, ` +
-        `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content script fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
-        `import committed ${ms(rows[0].value?.median)}, ToC visible ${ms(detail('firstStart', 'tocVisibleMs'))}, ` +
-        `offline cache installed ${ms(detail('firstStart', 'offlineReadyMs'))}`,
-      `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (script fetched → committed); the engine by ` +
-        `itself in a worker on opfs-sahpool, one sqlite3_exec in BEGIN/COMMIT: ${ms(detail('firstStart', 'defaultPagesEngineMs'))} ` +
-        `with default pages, ${ms(detail('firstStart', 'largePagesEngineMs'))} with 64 KiB pages; sqlite3 tool ` +
-        `${ms(rows[0].limit?.median)}`,
-      `Warm start, medians after opening: tab bar visible ${ms(rows[1].limit?.median)}, database open ` +
-        `${ms(detail('warmStart', 'databaseOpenMs'))}, start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ` +
-        `ToC query delivered ${ms(detail('warmStart', 'tocQueryMs'))}, ` +
-        `ToC visible ${ms(rows[1].value?.median)}; the first open after the offline cache installed: tab bar ` +
-        `${ms(detail('warmStart', 'firstReopenTabBarMs'))}, ToC ${ms(detail('warmStart', 'firstReopenTocMs'))}`,
-      `Largest chapter: edition ${chapter.edition}, main chapter ${chapter.mainChapter}, chapter ${chapter.chapter ?? '(none)'}: ` +
-        `${kiloBytes(chapter.htmlBytes)} stored, ${kiloBytes(detail('chapterOpen', 'htmlBytes') ?? 0)} prepared, ` +
-        `${detail('chapterSearch', 'hits') ?? '?'} hits of "${KEYWORD}"; whole edition: ${detail('editionSearch', 'hits') ?? '?'} hits in ` +
-        `${kiloBytes(detail('editionSearch', 'htmlBytes') ?? 0)} of marked HTML`,
     ];
-    // Where an interaction's time goes: before its query delivered, the app's own work after it, the last layout.
-    for (const id of ['chapterOpen', 'editionSearch', 'chapterSearch']) {
-      const row = rows.find((candidate) => candidate.id === id);
-      const query = detail(id, 'queryMs');
-      const ownWork = summarise(
-        perFigure[id].map(
-          (sample) => sample.value - (sample.detail?.queryMs ?? 0) - sample.detail?.finalLayoutMs,
-        ),
-      )?.median;
-      lines.push(
-        `${row.name}, medians: ${query != null ? `tap → query delivered ${ms(query)}, then ` : ''}own work ` +
-          `${ms(ownWork)}, final layout in the app ${ms(detail(id, 'finalLayoutMs'))} (alone: ${ms(row.limit?.median)})`,
-      );
-    }
-    for (const error of pageErrors) lines.push(`! uncaught in the page: ${error}`);
-    for (const row of rows) {
-      for (const error of row.errors) lines.push(`! ${row.name}: ${error}`);
-    }
     console.log(lines.join('\n'));
 
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const resultsDir = join(import.meta.dirname, 'results');
     mkdirSync(resultsDir, { recursive: true });
     const record = {
-      pageErrors: [...pageErrors],
       date: new Date().toISOString(),
       quick,
       runs,
       machine,
       chapter,
       keyword: KEYWORD,
-      figures: rows,
+      // In the order printed: the on-disk profile, which targets are judged on, first.
+      profiles: Object.fromEntries(
+        measured.map(({ kind, rows, pageErrors: errors }) => [
+          kind,
+          { ...PROFILES[kind], figures: rows, pageErrors: errors, table: sections[kind] },
+        ]),
+      ),
       initialJs: { ...initial, limit: INITIAL_JS_LIMIT },
       firstLoadJs: firstLoad,
       serviceWorkerCache: cache,
@@ -357,16 +404,17 @@ async function main() {
     progress(`Results written to bench/results/bench-${stamp}.json`);
 
     // Slowness never fails the run; a figure that could not be measured at all does.
-    const unmeasured = rows.filter((row) => !row.value);
+    const unmeasured = measured.flatMap(({ kind, rows }) =>
+      rows.filter((row) => !row.value).map((row) => `${row.name} (${PROFILES[kind].title.toLowerCase()})`),
+    );
     if (unmeasured.length) {
-      progress(`Not measured: ${unmeasured.map((row) => row.name).join(', ')}`);
+      progress(`Not measured: ${unmeasured.join(', ')}`);
       process.exitCode = 1;
     }
   } finally {
-    await browser?.close();
     server?.closeAllConnections();
     server?.close();
-    rmSync(workDir, { recursive: true, force: true });
+    rmSync(workDir, { recursive: true, force: true, maxRetries: 3 });
   }
 }
 

@@ -16,9 +16,12 @@ export function installEngineImport(folder) {
   writeFileSync(join(target, 'blank.html'), '<!doctype html><title>bench</title>');
 }
 
-/** Milliseconds of BEGIN, one sqlite3_exec of the whole script, COMMIT, timed inside the worker, on a fresh profile. */
-export async function timeEngineImport(browser, contextOptions, pragmas = []) {
-  const context = await browser.newContext(contextOptions);
+/**
+ * Milliseconds of BEGIN, one sqlite3_exec of the whole script, COMMIT, timed inside the worker, in a fresh
+ * profile from `profiles` (a `profileSource`), which is thrown away afterwards.
+ */
+export async function timeEngineImport(profiles, pragmas = []) {
+  const { context, close } = await profiles.fresh();
   try {
     const page = await context.newPage();
     await page.goto(`/${FOLDER}/blank.html`);
@@ -35,6 +38,6 @@ export async function timeEngineImport(browser, contextOptions, pragmas = []) {
     if (result.error) throw new Error(`engine import failed: ${result.error}`);
     return result;
   } finally {
-    await context.close();
+    await close();
   }
 }

@@ -1,0 +1,43 @@
+// The command line of `npm run bench`.
+
+/** Browser profiles in the order their tables are printed: the on-disk one, which targets are judged on, first. */
+export const PROFILE_ORDER = ['disk', 'memory'];
+
+const PROFILE_CHOICES = {
+  both: PROFILE_ORDER,
+  disk: ['disk'],
+  memory: ['memory'],
+};
+
+export const USAGE =
+  'options: --quick | --runs=N, --no-build, --profile=both|disk|memory (default both: on-disk, then off-the-record)';
+
+/** `{ runs, quick, build, profiles }` from the arguments; throws on anything it does not know. */
+export function parseOptions(argv) {
+  let runs = 5;
+  let quick = false;
+  let build = true;
+  let profiles = PROFILE_ORDER;
+  let runsGiven = false;
+  for (const arg of argv) {
+    const [name, value] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    if (name === '--quick' && value === undefined) {
+      quick = true;
+    } else if (name === '--no-build' && value === undefined) {
+      build = false;
+    } else if (name === '--runs' && value !== undefined) {
+      runs = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of at least 1');
+      runsGiven = true;
+    } else if (name === '--profile' && value !== undefined) {
+      profiles = PROFILE_CHOICES[value];
+      if (!profiles) throw new Error(`--profile is one of ${Object.keys(PROFILE_CHOICES).join(', ')}`);
+    } else {
+      throw new Error(`unknown argument ${JSON.stringify(arg)}; ${USAGE}`);
+    }
+  }
+  if (quick && runsGiven) throw new Error('--quick is one run of each figure; leave out --runs with it');
+  return { runs: quick ? 1 : runs, quick, build, profiles: [...profiles] };
+}
