@@ -20,12 +20,20 @@ export function parseStrictVersion(text: unknown): SemVer | null {
 export function requireStrictVersion(text: unknown, what: string): SemVer {
   const version = parseStrictVersion(text);
   if (!version) {
-    throw new Error(`${what} is not a valid semantic version: ${JSON.stringify(text)}`);
+    throw invalidVersion(text, what);
   }
   return version;
 }
 
+/** The error that says a text is not a valid version, naming what it was meant to be. */
+export function invalidVersion(text: unknown, what: string): Error {
+  return new Error(`${what} is not a valid semantic version: ${JSON.stringify(text)}`);
+}
+
+/** How errors about the app's own version name it. */
+export const APP_VERSION = 'Application version';
+
 /** The standard text form of a version, without build metadata. */
 export function normaliseVersion(text: unknown): string {
-  return requireStrictVersion(text, 'Application version').version;
+  return requireStrictVersion(text, APP_VERSION).version;
 }

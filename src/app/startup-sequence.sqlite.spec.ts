@@ -17,7 +17,8 @@ import {
 } from '../providers/database/database-provider';
 import { contentScript } from '../testing/content-fixture';
 import { DataFilesFromMap } from '../testing/data-files-from-map';
-import { StartupSequence, UPDATE_OVERLAY_TEXT, type StartupOutcome } from './startup-sequence';
+import { UPDATE_OVERLAY_TEXT } from './startup-prompts';
+import { StartupSequence, type StartupOutcome } from './startup-sequence';
 
 const SCRIPT = contentScript([{ edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p>a</p>' }]);
 

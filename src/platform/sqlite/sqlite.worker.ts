@@ -6,7 +6,13 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { expose } from 'comlink';
 import { dropAllTables, executeStatement, importScript, type Row, type SqlParam } from './sql-engine';
-import type { DatabaseStorage, OpenOptions, SqliteWorkerApi } from './sqlite-api';
+import {
+  StorageUnavailableError,
+  type DatabaseStorage,
+  type OpenOptions,
+  type SqliteWorkerApi,
+} from './sqlite-api';
+import { installWorkerErrorHandler } from './worker-errors';
 
 const POOL_DIRECTORY = '/wt-czytnik';
 // A tab that has just taken over waits a moment for the other tab's worker to let go of the files.
@@ -75,7 +81,7 @@ class DatabaseWorker implements SqliteWorkerApi {
         return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
       } catch (error) {
         const failure = describeStorageFailure(error);
-        if (!failure.message.startsWith('STORAGE_LOCKED') || attempt >= POOL_ATTEMPTS) {
+        if (failure.failure !== 'locked' || attempt >= POOL_ATTEMPTS) {
           throw failure;
         }
         await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
@@ -102,7 +108,7 @@ class DatabaseWorker implements SqliteWorkerApi {
     } catch (error) {
       const failure = error instanceof Error ? error : describeStorageFailure(error);
       // Another tab's files are never replaced by an empty copy, whatever the caller allows.
-      if (!options.memoryFallback || failure.message.startsWith('STORAGE_LOCKED')) {
+      if (!options.memoryFallback || isLocked(failure)) {
         throw failure;
       }
       const sqlite3 = await this.engine();
@@ -119,7 +125,11 @@ class DatabaseWorker implements SqliteWorkerApi {
   }
 }
 
-function describeStorageFailure(error: unknown): Error {
+function isLocked(error: Error): boolean {
+  return error instanceof StorageUnavailableError && error.failure === 'locked';
+}
+
+function describeStorageFailure(error: unknown): StorageUnavailableError {
   const name = (error as { name?: string } | null)?.name ?? '';
   const message = error instanceof Error ? error.message : String(error);
   const failure =
@@ -129,9 +139,8 @@ function describeStorageFailure(error: unknown): Error {
       : typeof navigator.storage?.getDirectory !== 'function'
         ? 'unsupported'
         : 'failed';
-  const result = new Error(`STORAGE_${failure.toUpperCase()}: ${message}`);
-  result.name = 'StorageUnavailableError';
-  return result;
+  return new StorageUnavailableError(failure, message);
 }
 
+installWorkerErrorHandler();
 expose(new DatabaseWorker());

@@ -1,13 +1,12 @@
 import { wrap, type Remote } from 'comlink';
 import { Subject, type Observable } from 'rxjs';
 import type { SqlParam } from './sql-engine';
-import {
-  StorageUnavailableError,
-  type OpenOptions,
-  type StorageFailure,
-  type SqliteWorkerApi,
-} from './sqlite-api';
+import { StorageUnavailableError, type OpenOptions, type SqliteWorkerApi } from './sqlite-api';
 import { SqliteService, type OwnershipEvent, type SqliteDatabase } from './sqlite-service';
+import { installWorkerErrorHandler } from './worker-errors';
+
+// What the worker throws arrives as an error of the same kind, storage failures with their reason.
+installWorkerErrorHandler();
 
 /** Only one tab at a time may hold the database files; this lock says which. */
 export const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
@@ -33,14 +32,13 @@ export class WorkerSqliteService extends SqliteService {
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     await this.claim();
     const api = this.api();
-    const storage = await call(() => api.open(fileName, options));
+    const storage = await api.open(fileName, options);
     return {
       fileName,
       storage,
-      execute: (sql: string, params: readonly SqlParam[] = []) =>
-        call(() => api.execute(fileName, sql, [...params])),
-      importScript: (script: string) => call(() => api.importScript(fileName, script)),
-      dropAllTables: () => call(() => api.dropAllTables(fileName)),
+      execute: (sql: string, params: readonly SqlParam[] = []) => api.execute(fileName, sql, [...params]),
+      importScript: (script: string) => api.importScript(fileName, script),
+      dropAllTables: () => api.dropAllTables(fileName),
     };
   }
 
@@ -118,24 +116,4 @@ export class WorkerSqliteService extends SqliteService {
     }
     return this.remote;
   }
-}
-
-async function call<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    throw toReadableError(error);
-  }
-}
-
-/** Errors cross the worker boundary as plain objects; give storage failures their own type again. */
-function toReadableError(error: unknown): Error {
-  if (!(error instanceof Error)) {
-    return new Error(String(error));
-  }
-  const storage = /^STORAGE_(LOCKED|UNSUPPORTED|FAILED): ?([\s\S]*)$/.exec(error.message);
-  if (error.name === 'StorageUnavailableError' && storage) {
-    return new StorageUnavailableError(storage[1].toLowerCase() as StorageFailure, storage[2]);
-  }
-  return error;
 }
