@@ -1,31 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { highlightAndCount } from '../../content/highlight';
 import { Log } from '../../platform/log';
-import { SearchFieldComponent } from '../shared/search-field-component';
-import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
-import { SearchPageControlsComponent } from '../shared/search-page/search-page-controls';
+import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
+import type { SearchResultsParams } from '../../navigation/screen-params';
 
 export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
 
@@ -35,37 +18,16 @@ export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spró
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The results arrive as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    SearchFieldComponent,
-    SearchPageControlsComponent,
-    SafeHtmlPipe,
-  ],
+  imports: [SEARCH_PAGE_IMPORTS],
   templateUrl: './search-results-page.html',
   styleUrl: './search-results-page.scss',
 })
-export class SearchResultsPage extends SearchPageComponent {
+export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> {
   private readonly database = inject(DatabaseProvider);
   private readonly loadingController = inject(LoadingController);
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('SearchResultPage');
-  private readonly contentHTMLState = signal('');
-
-  /** The marked results on display. */
-  get contentHTML(): string {
-    return this.contentHTMLState();
-  }
-  set contentHTML(value: string) {
-    this.contentHTMLState.set(value);
-  }
 
   protected override ionViewDidLoad(): void {
     void this.searchChapter(this.keyword);
@@ -99,7 +61,7 @@ export class SearchResultsPage extends SearchPageComponent {
       await overlay.dismiss();
       return;
     }
-    this.showResults(results.contentHTML, results.count);
+    await this.showResults(results.contentHTML, results.count);
     await presented;
     await overlay.dismiss();
     await this.showToast(`Znaleziono wystąpień: ${results.count}`, COUNT_TOAST_MS);
@@ -113,16 +75,16 @@ export class SearchResultsPage extends SearchPageComponent {
     }
   }
 
-  private showResults(contentHTML: string, count: number): void {
+  private async showResults(contentHTML: string, count: number): Promise<void> {
     const unchanged = contentHTML === this.contentHTML;
     this.deHighlightFocus();
     this.currentResultIndex = 1;
     this.resultCount = count;
     this.contentHTML = contentHTML;
-    // Drawn now, so the content watcher focuses the first hit before the count is announced.
-    this.changeDetector.detectChanges();
+    // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
+    await this.rendered();
     // The same results again leave the content as it is, and the watcher sees no change.
-    if (unchanged && count > 0) {
+    if (unchanged && count > 0 && !this.destroyed) {
       this.focusAndHighlight();
     }
   }

@@ -1,15 +1,16 @@
+import { type Signal, computed } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOKMARK_FEEDBACK_MS, BookmarkFeedback, ParagraphInfoDisplay } from './bookmark-feedback';
 
 describe('BookmarkFeedback', () => {
-  let refreshes: number;
   let feedback: BookmarkFeedback;
-  const state = () => ({ button: feedback.isSavingParagraph, hint: feedback.isShowBookmarkBubble });
+  /** The feedback as a screen draws it: a computed, so a change it is not told of leaves it stale. */
+  let state: Signal<{ button: boolean; hint: boolean }>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    refreshes = 0;
-    feedback = new BookmarkFeedback(() => refreshes++);
+    feedback = new BookmarkFeedback();
+    state = computed(() => ({ button: feedback.isSavingParagraph, hint: feedback.isShowBookmarkBubble }));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -23,7 +24,6 @@ describe('BookmarkFeedback', () => {
     expect(state()).toEqual({ button: true, hint: true });
     vi.advanceTimersByTime(1);
     expect(state()).toEqual({ button: false, hint: false });
-    expect(refreshes).toBeGreaterThan(0);
   });
 
   it('shows the hint once per screen, and the first save ends an overlapping highlight', () => {
@@ -43,7 +43,7 @@ describe('BookmarkFeedback', () => {
     feedback.dispose();
     vi.advanceTimersByTime(BOOKMARK_FEEDBACK_MS * 2);
 
-    expect(refreshes).toBe(0);
+    expect(state()).toEqual({ button: true, hint: true });
     expect(vi.getTimerCount()).toBe(0);
     feedback.showBookmarkAndHideAutomatically();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** How long the bookmark button stays highlighted, and the hint shows, after a save. */
 export const BOOKMARK_FEEDBACK_MS = 5000;
 
@@ -9,37 +11,49 @@ export enum ParagraphInfoDisplay {
 
 /**
  * What a stored bookmark is acknowledged with: the bookmark button highlighted for a while after
- * every save, and the hint pointing at it after the first save of the screen.
+ * every save, and the hint pointing at it after the first save of the screen. The state is held in
+ * signals, so a screen that shows it redraws itself when a timer ends it.
  */
 export class BookmarkFeedback {
-  isSavingParagraph = false;
-  isShowBookmarkBubble = false;
-  wasDisplayedParagraphInfo = ParagraphInfoDisplay.notDisplayedAnyTime;
+  private readonly saving = signal(false);
+  private readonly hintShown = signal(false);
+  private readonly infoDisplay = signal(ParagraphInfoDisplay.notDisplayedAnyTime);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
-  /** `refresh` redraws the screen after a timer has changed the feedback. */
-  constructor(private readonly refresh: () => void) {}
+  /** The bookmark button is drawn highlighted. */
+  get isSavingParagraph(): boolean {
+    return this.saving();
+  }
+
+  /** The hint beside the bookmark button shows. */
+  get isShowBookmarkBubble(): boolean {
+    return this.hintShown();
+  }
+
+  get wasDisplayedParagraphInfo(): ParagraphInfoDisplay {
+    return this.infoDisplay();
+  }
 
   showBookmarkAndHideAutomatically(): void {
     if (this.disposed) {
       return;
     }
-    this.isSavingParagraph = true;
-    if (this.wasDisplayedParagraphInfo === ParagraphInfoDisplay.notDisplayedAnyTime) {
-      this.isShowBookmarkBubble = true;
+    this.saving.set(true);
+    if (this.infoDisplay() === ParagraphInfoDisplay.notDisplayedAnyTime) {
+      this.hintShown.set(true);
       this.after(BOOKMARK_FEEDBACK_MS, () => {
-        this.isShowBookmarkBubble = false;
-        this.isSavingParagraph = false;
+        this.hintShown.set(false);
+        this.saving.set(false);
       });
     }
-    this.wasDisplayedParagraphInfo = ParagraphInfoDisplay.displayedOnce;
+    this.infoDisplay.set(ParagraphInfoDisplay.displayedOnce);
     // Not restarted by a later save: the first save's timer ends an overlapping highlight early.
-    this.after(BOOKMARK_FEEDBACK_MS, () => (this.isSavingParagraph = false));
+    this.after(BOOKMARK_FEEDBACK_MS, () => this.saving.set(false));
   }
 
   hideBookmarkBubble(): void {
-    this.isShowBookmarkBubble = false;
+    this.hintShown.set(false);
   }
 
   /** The screen is gone: pending timers are cancelled and nothing is touched any more. */
@@ -56,7 +70,6 @@ export class BookmarkFeedback {
       this.timers.delete(timer);
       if (!this.disposed) {
         change();
-        this.refresh();
       }
     }, ms);
     this.timers.add(timer);

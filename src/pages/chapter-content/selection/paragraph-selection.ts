@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** The state of a selected element, drawn light blue at half opacity. */
 export const selectableClass = 'selection-wrapper';
 
@@ -36,22 +38,34 @@ function textOf(element: Element): string {
 /**
  * The reader's paragraph selection over the content element: a double tap selects the tapped element,
  * double taps on its neighbours grow the run, a double tap on a selected element clears it all.
+ * The selection and the add bubble are signals, so the screen redraws itself when they change.
  */
 export class ParagraphSelection {
-  readonly selection: Selection = emptySelection();
-  isShowAddParagraphBubble = false;
   /** The first element, or the lowest one added downwards: the paragraph symbol comes from it. */
   articleElement?: Element;
-  private saved = false;
+  private readonly current = signal<Selection>(emptySelection());
+  private readonly bubbleShown = signal(false);
+  private readonly saved = signal(false);
 
   /** `content` gives the content element, whose descendants are the selectable elements. */
   constructor(private readonly content: () => Element | undefined) {}
 
+  /** The selection being made, as it will be saved. */
+  get selection(): Readonly<Selection> {
+    return this.current();
+  }
+
+  /** The add bubble is offered while a run is being selected. */
+  get isShowAddParagraphBubble(): boolean {
+    return this.bubbleShown();
+  }
+
+  /** Whether anything is marked is read from the content itself, which a new search redraws. */
   get state(): SelectionState {
-    if (this.saved) {
+    if (this.saved()) {
       return 'saved';
     }
-    if (this.isShowAddParagraphBubble) {
+    if (this.bubbleShown()) {
       return 'selecting';
     }
     return this.selectedElements().length > 0 ? 'marked' : 'none';
@@ -80,14 +94,16 @@ export class ParagraphSelection {
     if (text === '') {
       return;
     }
-    this.saved = false;
-    this.selection.textToFindArticle = text;
-    this.selection.textToSave = text;
-    this.selection.rawInnerHTML = element.innerHTML;
-    this.selection.offset = scrollTop;
+    this.saved.set(false);
+    this.current.set({
+      textToFindArticle: text,
+      textToSave: text,
+      rawInnerHTML: element.innerHTML,
+      offset: scrollTop,
+    });
     this.articleElement = element;
     element.classList.add(selectableClass);
-    this.isShowAddParagraphBubble = true;
+    this.bubbleShown.set(true);
   }
 
   /** Grows the run by a neighbour of it, or starts afresh at an element that does not touch it. */
@@ -96,13 +112,19 @@ export class ParagraphSelection {
     const next = element.nextElementSibling;
     if (previous && this.isElementSelected(previous)) {
       element.classList.add(selectableClass);
-      this.selection.textToFindArticle = textOf(element);
-      this.selection.textToSave = `${this.selection.textToSave} ${textOf(element)}`;
+      this.current.update((selection) => ({
+        ...selection,
+        textToFindArticle: textOf(element),
+        textToSave: `${selection.textToSave} ${textOf(element)}`,
+      }));
       this.articleElement = element;
     } else if (next && this.isElementSelected(next)) {
       element.classList.add(selectableClass);
-      this.selection.textToSave = `${textOf(element)} ${this.selection.textToSave}`;
-      this.selection.offset = scrollTop;
+      this.current.update((selection) => ({
+        ...selection,
+        textToSave: `${textOf(element)} ${selection.textToSave}`,
+        offset: scrollTop,
+      }));
       // A run that only grew upwards keeps its first element's symbol.
       this.articleElement ??= next;
     } else {
@@ -120,15 +142,15 @@ export class ParagraphSelection {
 
   /** Hands the selection over for saving; it stays in the saved state until it is cleared. */
   take(): TakenSelection {
-    this.saved = true;
-    return { ...this.selection, articleElement: this.articleElement };
+    this.saved.set(true);
+    return { ...this.current(), articleElement: this.articleElement };
   }
 
   resetSelectionState(): void {
-    Object.assign(this.selection, emptySelection());
+    this.current.set(emptySelection());
     this.articleElement = undefined;
-    this.isShowAddParagraphBubble = false;
-    this.saved = false;
+    this.bubbleShown.set(false);
+    this.saved.set(false);
     for (const element of this.selectedElements()) {
       element.classList.remove(selectableClass);
     }

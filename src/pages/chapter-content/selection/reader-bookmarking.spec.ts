@@ -35,10 +35,14 @@ describe('bookmarking in the reader', () => {
   const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
   const doubleTap = (element: Element, pageX = 40, pageY = 300) =>
     reader.dblClickHandler({ element, pageX, pageY });
-  const feedbackShown = () => ({
-    button: root().querySelector('.bookmark-button.button-save-paragraph-white') !== null,
-    hint: root().querySelector('.bookmark-bubble:not(.bookmark-bubble-hidden)') !== null,
-  });
+  /** The feedback on screen, once the reader has drawn its latest state. */
+  const feedbackShown = () => {
+    fixture.detectChanges();
+    return {
+      button: root().querySelector('.bookmark-button.button-save-paragraph-white') !== null,
+      hint: root().querySelector('.bookmark-bubble:not(.bookmark-bubble-hidden)') !== null,
+    };
+  };
 
   async function open(params: ScreenParams = {}): Promise<void> {
     fixture = TestBed.createComponent(ChapterContentPage);

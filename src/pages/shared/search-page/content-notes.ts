@@ -48,3 +48,17 @@ export function scrolledOffsetTop(element: Element, scrollElement: Element): num
     element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop
   );
 }
+
+/**
+ * Watches `content` for new content: its footnote markers get their tap handlers, each once, and
+ * then `onNewContent` is called.
+ */
+export function watchContent(content: Element, onNewContent: () => void): MutationObserver {
+  const wired = new WeakSet<Element>();
+  const observer = new MutationObserver(() => {
+    wireNoteMarkers(content, wired);
+    onNewContent();
+  });
+  observer.observe(content, { childList: true });
+  return observer;
+}

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  Injector,
   type OnDestroy,
   type OnInit,
   inject,
@@ -11,25 +12,24 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
-import { PinchGesture } from '@use-gesture/vanilla';
 import type { Observable } from 'rxjs';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../../content/editions';
+import { createToolTipsFromTitle } from '../../../content/tooltips';
 import { Log } from '../../../platform/log';
 import { PlatformInfo } from '../../../platform/platform-info';
-import type { ScreenParams } from '../../../navigation/screen-params';
-import { closeOpenNotes, openNoteHoldingHit, scrolledOffsetTop, wireNoteMarkers } from './content-notes';
-import { createToolTipsFromTitle } from '../../../content/tooltips';
-import { clampScale, pinchDirection, pinchedScale, ZOOM_STEP } from './zoom';
+import type { EditionParams } from '../../../navigation/screen-params';
+import { showCentredToast } from './centred-toast';
+import { closeOpenNotes, openNoteHoldingHit, watchContent } from './content-notes';
+import { focusClass, resultElement, scrollToHit } from './hit-focus';
+import { PinchZoom } from './pinch-zoom';
+import { whenRendered } from './rendering';
+import { ZOOM_STEP, ZoomState } from './zoom';
 
-/** Class of the hit mark that has the focus. */
-export const focusClass = 'focus';
-/** How long a zoom button's step is animated. */
-const TRANSLATE_MS = 300;
-/** How far above the focused hit the content area stops, so the hit is not under the header. */
-const FOCUS_MARGIN_PX = 120;
-const FOCUS_SCROLL_MS = 300;
 const POSITION_TOAST_MS = 300;
 export const COUNT_TOAST_MS = 2500;
+
+/** What a screen with a keyword search receives: the edition and the keyword to start with. */
+export type SearchPageParams = EditionParams & { readonly keyword?: string };
 
 /**
  * What the chapter reader and the whole-edition results share: numbered hits to step through,
@@ -37,12 +37,10 @@ export const COUNT_TOAST_MS = 2500;
  * holds an `ion-content` with the content element `#tooltipContent` and the footer controls.
  */
 @Directive()
-export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDestroy {
-  readonly params = input<ScreenParams>({});
-
-  title = DEFAULT_TITLE;
-  year: number = DEFAULT_CHAPTER;
-  history = false;
+export abstract class SearchPageComponent<P extends SearchPageParams = SearchPageParams>
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  readonly params = input<P>({} as P);
 
   protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly contentArea = viewChild(IonContent);
@@ -52,18 +50,34 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
 
   private readonly toasts = inject(ToastController);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly injector = inject(Injector);
   private readonly baseLog = new Log('SearchPageComponent');
   private readonly keywordState = signal('');
   private readonly resultIndexState = signal(1);
   private readonly resultCountState = signal(0);
-  private readonly scaleState = signal(1);
-  private readonly translateState = signal(false);
+  private readonly contentHTMLState = signal('');
+  private readonly zoom = new ZoomState(() => this.destroyed);
+  private readonly pinch = new PinchZoom();
   private contentObserver?: MutationObserver;
-  private pinch?: PinchGesture;
   private loaded = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** Display title; may hold markup. */
+  get title(): string {
+    return this.params().title ?? DEFAULT_TITLE;
+  }
+
+  /** Edition number, 1 to 6. */
+  get year(): number {
+    return this.params().year ?? DEFAULT_CHAPTER;
+  }
+
+  /** True while a previous edition is browsed. */
+  get history(): boolean {
+    return this.params().history ?? false;
   }
 
   /** The search field's text. */
@@ -92,26 +106,30 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
 
   /** The zoom factor, always within 1–4. */
   get currentScale(): number {
-    return this.scaleState();
+    return this.zoom.factor;
   }
   set currentScale(value: number) {
-    this.scaleState.set(clampScale(value, this.scaleState()));
+    this.zoom.factor = value;
   }
 
   /** True while a zoom button's step is being drawn. */
   get translateOn(): boolean {
-    return this.translateState();
+    return this.zoom.isStepping;
   }
   set translateOn(value: boolean) {
-    this.translateState.set(value);
+    this.zoom.isStepping = value;
+  }
+
+  /** The content as displayed, hit marks and all. */
+  get contentHTML(): string {
+    return this.contentHTMLState();
+  }
+  set contentHTML(value: string) {
+    this.contentHTMLState.set(value);
   }
 
   ngOnInit(): void {
-    const params = this.params();
-    this.title = params.title ?? DEFAULT_TITLE;
-    this.keyword = params.keyword ?? '';
-    this.year = params.year ?? DEFAULT_CHAPTER;
-    this.history = params.history ?? false;
+    this.keyword = this.params().keyword ?? '';
   }
 
   /** View ready: watch the content and zoom it by pinch. */
@@ -122,8 +140,8 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
 
   ngOnDestroy(): void {
     this.baseLog.info('Content Observer Destroyed');
-    this.pinch?.destroy();
-    this.pinch = undefined;
+    this.contentObserver?.disconnect();
+    this.pinch.stop();
   }
 
   /** ion-nav has no event of its own for the first showing; the first will-enter stands in for it. */
@@ -142,7 +160,7 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
   }
 
   returnResultElement(index: number): HTMLElement | null {
-    return this.contentElement()?.nativeElement.querySelector<HTMLElement>(`#result-${index}`) ?? null;
+    return resultElement(this.contentElement()?.nativeElement, index);
   }
 
   highlightFocus(): void {
@@ -176,7 +194,7 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
     }
     closeOpenNotes(content);
     openNoteHoldingHit(hit);
-    void this.scrollToHit(hit);
+    void scrollToHit(this.contentArea(), hit, () => this.destroyed);
     void this.showToast(`${this.currentResultIndex} / ${this.resultCount}`, POSITION_TOAST_MS);
   }
 
@@ -187,83 +205,44 @@ export abstract class SearchPageComponent implements OnInit, AfterViewInit, OnDe
     if (!content || this.contentObserver) {
       return;
     }
-    const wired = new WeakSet<Element>();
-    this.contentObserver = new MutationObserver(() => {
-      wireNoteMarkers(content, wired);
+    this.contentObserver = watchContent(content, () => {
       if (this.resultCount > 0) {
         this.focusAndHighlight();
       }
     });
-    this.contentObserver.observe(content, { childList: true });
   }
 
   zoomIn(): void {
-    this.stepZoom(ZOOM_STEP);
+    this.zoom.step(ZOOM_STEP);
   }
 
   zoomOut(): void {
-    this.stepZoom(-ZOOM_STEP);
+    this.zoom.step(-ZOOM_STEP);
   }
 
   /** Applies one pinch event: `gestureScale` is the finger spread relative to the gesture's start. */
   applyPinch(gestureScale: number): void {
-    this.currentScale = pinchedScale(this.currentScale, pinchDirection(gestureScale), gestureScale);
+    this.zoom.pinch(gestureScale);
   }
 
   /** Shows a centred toast in the middle of the screen; resolves once it is dismissed. */
   protected async showToast(message: string, duration: number): Promise<void> {
-    if (this.destroyed) {
-      return;
+    if (!this.destroyed) {
+      await showCentredToast(this.toasts, message, duration);
     }
-    const toast = await this.toasts.create({
-      message,
-      duration,
-      position: 'middle',
-      cssClass: 'text-center',
-    });
-    await toast.present();
-    await toast.onDidDismiss();
   }
 
-  private stepZoom(step: number): void {
-    this.translateOn = true;
-    this.currentScale = this.currentScale + step;
-    // Never cancelled: after quick presses the first press's reset ends the animation state.
-    setTimeout(() => {
-      if (!this.destroyed) {
-        this.translateOn = false;
-      }
-    }, TRANSLATE_MS);
-  }
-
-  private async scrollToHit(hit: HTMLElement): Promise<void> {
-    const area = this.contentArea();
-    if (!area) {
-      return;
-    }
-    const scrollElement = await area.getScrollElement();
-    if (this.destroyed) {
-      return;
-    }
-    const top = scrolledOffsetTop(hit, scrollElement) - FOCUS_MARGIN_PX;
-    await area.scrollToPoint(0, top, FOCUS_SCROLL_MS);
+  /** Resolves once the screen has drawn what its signals hold now, its content included; or once it is gone. */
+  protected rendered(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : whenRendered(this.injector);
   }
 
   private startPinchZoom(): void {
-    const area = this.host.querySelector('ion-content');
     // The Android 4 web view has no usable multi-touch: no pinch zoom there.
-    if (!area || this.pinch || this.platformInfo.isAndroid4WebView()) {
-      return;
+    if (!this.platformInfo.isAndroid4WebView()) {
+      this.pinch.follow(this.host.querySelector('ion-content'), (gestureScale) =>
+        this.applyPinch(gestureScale),
+      );
     }
-    this.pinch = new PinchGesture(
-      area,
-      ({ active, movement: [gestureScale] }) => {
-        if (active) {
-          this.applyPinch(gestureScale);
-        }
-      },
-      // Touch events keep coming while the browser scrolls; pointer events would be cancelled.
-      { pointer: { touch: true } },
-    );
   }
 }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** The content is never drawn smaller than its own size, nor more than four times larger. */
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -27,4 +29,49 @@ export function pinchedScale(current: number, direction: PinchDirection, gesture
   return direction === 'pinchout'
     ? current + (current * gestureScale) / 100
     : current - (current * gestureScale) / 25;
+}
+
+/** How long a zoom button's step is animated. */
+export const TRANSLATE_MS = 300;
+
+/** A screen's zoom: the factor, and whether a zoom button's step is being drawn. */
+export class ZoomState {
+  private readonly scale = signal(MIN_SCALE);
+  private readonly stepping = signal(false);
+
+  /** `gone` tells that the screen has gone, after which a step's end changes nothing. */
+  constructor(private readonly gone: () => boolean) {}
+
+  /** The zoom factor, always within 1–4. */
+  get factor(): number {
+    return this.scale();
+  }
+  set factor(requested: number) {
+    this.scale.set(clampScale(requested, this.scale()));
+  }
+
+  /** True while a zoom button's step is being drawn. */
+  get isStepping(): boolean {
+    return this.stepping();
+  }
+  set isStepping(value: boolean) {
+    this.stepping.set(value);
+  }
+
+  /** One press of a zoom button, animated for `TRANSLATE_MS`. */
+  step(delta: number): void {
+    this.stepping.set(true);
+    this.factor = this.factor + delta;
+    // Never cancelled: after quick presses the first press's reset ends the animation state.
+    setTimeout(() => {
+      if (!this.gone()) {
+        this.stepping.set(false);
+      }
+    }, TRANSLATE_MS);
+  }
+
+  /** One pinch event: `gestureScale` is the finger spread relative to the gesture's start. */
+  pinch(gestureScale: number): void {
+    this.factor = pinchedScale(this.factor, pinchDirection(gestureScale), gestureScale);
+  }
 }

@@ -1,0 +1,119 @@
+import type { IonContent } from '@ionic/angular';
+import type { TextLocation } from '../../../bookmarks/text-location';
+import { scrolledOffsetTop } from '../../shared/search-page/content-notes';
+import { type ParagraphSelection, selectableClass } from './paragraph-selection';
+import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
+
+/** How far below the top of the content area a reopened bookmark's paragraph is brought into view. */
+const MARKED_RUN_MARGIN_PX = 16;
+
+/** What the reader lends for reopening a place in its chapter. */
+export interface ReaderView {
+  /** The place the reader was opened at. */
+  readonly location: () => TextLocation;
+  readonly contentArea: () => IonContent | undefined;
+  readonly contentElement: () => HTMLElement | undefined;
+  readonly selection: ParagraphSelection;
+  /** True once the screen is gone: late answers then leave it alone. */
+  readonly gone: () => boolean;
+}
+
+/**
+ * The reader opened at a place in the text: the `offset` scroll, made on every entry once the
+ * chapter is on screen (before that the text is too short), and a reopened bookmark's paragraphs,
+ * marked once the chapter is displayed and brought into view where the offset misses them.
+ */
+export class BookmarkReopening {
+  /** A reopened bookmark's text, until it has been looked for in the displayed chapter. */
+  private textToMark?: string;
+  /** The reopened bookmark's elements as marked; the offset scroll makes sure they show. */
+  private markedRun: readonly Element[] = [];
+  private chapterShown = false;
+  private offsetScrollPending = false;
+
+  constructor(private readonly view: ReaderView) {}
+
+  /** The saved text to look for once the chapter shows; the empty text marks nothing. */
+  expectText(text: string): void {
+    this.textToMark = text ? text : undefined;
+  }
+
+  /** The screen has come into view: it goes to the offset, now or once the chapter shows. */
+  entered(): void {
+    if (this.view.location().offset) {
+      this.offsetScrollPending = true;
+      this.scrollToOffsetWhenShown();
+    }
+  }
+
+  /** The chapter is drawn: the bookmark's paragraphs are marked, then the offset is scrolled to. */
+  async chapterDisplayed(): Promise<void> {
+    this.chapterShown = true;
+    await this.markSavedParagraph();
+    this.scrollToOffsetWhenShown();
+  }
+
+  /** The selection was cleared: no marked run is brought into view any more. */
+  forgetMarkedRun(): void {
+    this.markedRun = [];
+  }
+
+  private scrollToOffsetWhenShown(): void {
+    const offset = this.view.location().offset;
+    if (!this.offsetScrollPending || !this.chapterShown || !offset) {
+      void this.bringMarkedRunIntoView();
+      return;
+    }
+    this.offsetScrollPending = false;
+    void this.view
+      .contentArea()
+      ?.scrollToPoint(0, offset)
+      .then(() => this.bringMarkedRunIntoView());
+  }
+
+  /** Marks the run of top-level elements that holds the saved text, the one nearest its offset. */
+  private async markSavedParagraph(): Promise<void> {
+    const saved = this.textToMark;
+    const content = this.view.contentElement();
+    this.textToMark = undefined;
+    if (!saved || !content) {
+      return;
+    }
+    const scrollElement = await this.view.contentArea()?.getScrollElement();
+    if (!scrollElement || this.view.gone()) {
+      return;
+    }
+    const run = chooseSavedParagraphRun(
+      findSavedParagraphRuns(content, saved),
+      (element) => scrolledOffsetTop(element, scrollElement),
+      this.view.location().offset,
+    );
+    if (run) {
+      this.view.selection.mark(run.elements);
+      this.markedRun = run.elements;
+    }
+  }
+
+  /** Made at another zoom, width or orientation, the offset may miss the paragraph: then it is scrolled to. */
+  private async bringMarkedRunIntoView(): Promise<void> {
+    const area = this.view.contentArea();
+    const run = this.markedRun.filter(
+      (element) => element.isConnected && element.classList.contains(selectableClass),
+    );
+    if (!area || run.length === 0) {
+      return;
+    }
+    const scrollElement = await area.getScrollElement();
+    if (this.view.gone()) {
+      return;
+    }
+    const view = scrollElement.getBoundingClientRect();
+    const extent = {
+      top: run[0].getBoundingClientRect().top,
+      bottom: run[run.length - 1].getBoundingClientRect().bottom,
+    };
+    if (!isRunInView(extent, view)) {
+      await area.scrollToPoint(0, scrolledOffsetTop(run[0], scrollElement) - MARKED_RUN_MARGIN_PX);
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { tooltipClass } from '../../../content/tooltips';
+import { openClass } from '../../shared/search-page/content-notes';
+
+/** Upper-cased tag name of a footnote marker's number. */
+export const tooltipElement = 'SUP';
+
+/** Two taps on the text within this time are a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/** A tap in the chapter text: the element tapped and where, in page coordinates. */
+export interface ContentTap {
+  readonly element: Element;
+  readonly pageX: number;
+  readonly pageY: number;
+}
+
+/**
+ * Tells the reader's taps apart: a tap on a note's number opens the note, a tap on the note's text
+ * closes it, and two other taps within `DOUBLE_TAP_MS` are a double tap, handed on with the second
+ * tap's element. Taps on notes neither end nor start a pending single tap.
+ */
+export class TapRecognizer {
+  private pendingTap?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly onDoubleTap: (tap: ContentTap) => void) {}
+
+  tap(event: MouseEvent): void {
+    const element = event.target;
+    if (!(element instanceof Element)) {
+      return;
+    }
+    if (element.tagName.toUpperCase() === tooltipElement) {
+      element.parentElement?.classList.add(openClass);
+      return;
+    }
+    if ((element.getAttribute('class') ?? '').includes(tooltipClass)) {
+      element.parentElement?.classList.remove(openClass);
+      return;
+    }
+    if (this.pendingTap === undefined) {
+      this.pendingTap = setTimeout(() => (this.pendingTap = undefined), DOUBLE_TAP_MS);
+      return;
+    }
+    this.dispose();
+    this.onDoubleTap({ element, pageX: event.pageX, pageY: event.pageY });
+  }
+
+  /** Forgets a single tap still pending, as when the screen goes. */
+  dispose(): void {
+    clearTimeout(this.pendingTap);
+    this.pendingTap = undefined;
+  }
+}

@@ -1,0 +1,29 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
+import { SearchFieldComponent } from '../search-field-component';
+import { SearchPageControlsComponent } from './search-page-controls';
+
+/**
+ * What the template of every search-and-zoom screen is built from: the header with its back button
+ * and search field, the content area with the markup, and the footer with the controls.
+ */
+export const SEARCH_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  SearchFieldComponent,
+  SearchPageControlsComponent,
+  SafeHtmlPipe,
+] as const;
