@@ -98,3 +98,21 @@ test.describe('tab shell', () => {
     await expect(stackedScreens(page)).toHaveCount(2);
   });
 });
+
+test.describe('tab bar', () => {
+  test('a tap on the selected tab takes its stack back to the root, and back then leaves', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await tocLines(page).filter({ hasText: 'Pomieszczenia i ich wyposażenie' }).tap();
+    await tocLines(page).filter({ hasText: 'Schody i pochylnie' }).tap();
+    await expect(stackedScreens(page)).toHaveCount(3);
+
+    await page.getByRole('tab', { name: 'WT Aktualne', exact: true }).tap();
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await expect(topScreen(page).locator('h1')).toHaveText('WT 2022');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

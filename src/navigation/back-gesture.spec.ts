@@ -2,22 +2,36 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserHistory } from '../platform/browser-history';
 import { BackGesture, type BackStack } from './back-gesture';
 
-/** Session history of one page: entries above the app's own, and popstate after each step back. */
+/**
+ * Session history of one page: the entry the app was opened on, entries pushed above it, and a
+ * popstate after every move, delivered later as the browser does. Going below the first entry
+ * leaves the app.
+ */
 class FakeHistory implements BrowserHistory {
-  entries = 0;
+  entries: number[] = [0];
+  index = 0;
   leftApp = false;
   private listeners: (() => void)[] = [];
 
-  pushEntry(): void {
-    this.entries++;
+  pushEntry(depth: number): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.index++;
   }
 
-  back(): void {
-    if (this.entries === 0) {
+  depth(): number {
+    return this.entries[this.index];
+  }
+
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
       this.leftApp = true;
       return;
     }
-    this.entries--;
+    if (target >= this.entries.length) {
+      return;
+    }
+    this.index = target;
     setTimeout(() => this.listeners.forEach((listener) => listener()));
   }
 
@@ -26,14 +40,18 @@ class FakeHistory implements BrowserHistory {
     return () => (this.listeners = this.listeners.filter((other) => other !== listener));
   }
 
-  /** The phone's back gesture. */
-  gesture(): void {
-    this.back();
+  /** Our entries above the one the app was opened on. */
+  get above(): number {
+    return this.index;
   }
 }
 
+/** A stack whose pops take `popMs` to animate, like the framework's. */
 class FakeStack implements BackStack {
-  constructor(public depth = 1) {}
+  constructor(
+    public depth = 1,
+    private readonly popMs = 0,
+  ) {}
 
   async getLength(): Promise<number> {
     return this.depth;
@@ -43,15 +61,15 @@ class FakeStack implements BackStack {
     if (this.depth <= 1) {
       throw new Error('nothing to pop');
     }
+    await new Promise((done) => setTimeout(done, this.popMs));
     this.depth--;
     return true;
   }
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 5));
+const wait = (ms = 5) => new Promise((done) => setTimeout(done, ms));
 
-function setUp(stacks: FakeStack[]) {
-  const history = new FakeHistory();
+function setUp(stacks: FakeStack[], history = new FakeHistory()) {
   let active = 0;
   const gesture = new BackGesture(history, () => stacks[active]);
   gesture.start();
@@ -59,62 +77,104 @@ function setUp(stacks: FakeStack[]) {
 }
 
 describe('BackGesture', () => {
-  it('keeps one history entry while screens are stacked, so the gesture pops them one by one', async () => {
+  it('keeps one history entry per stacked screen, so the gesture pops them one by one', async () => {
     const stack = new FakeStack();
     const { history, gesture } = setUp([stack]);
     stack.depth = 3;
     await gesture.sync();
-    expect(history.entries).toBe(1);
+    expect(history.above).toBe(2);
 
-    history.gesture();
-    await settle();
-    expect(stack.depth).toBe(2);
-    expect(history.entries).toBe(1);
-
-    history.gesture();
-    await settle();
-    expect(stack.depth).toBe(1);
-    expect(history.entries).toBe(0);
+    for (const depth of [2, 1]) {
+      history.go(-1);
+      await wait();
+      await gesture.sync();
+      expect(stack.depth).toBe(depth);
+      expect(history.above).toBe(depth - 1);
+    }
     expect(history.leftApp).toBe(false);
-
-    history.gesture();
-    await settle();
+    history.go(-1);
+    await wait();
     expect(history.leftApp).toBe(true);
     expect(stack.depth).toBe(1);
   });
 
-  it("takes its entry back when the screen's own back control empties the stack", async () => {
-    const stack = new FakeStack(2);
+  it.each([0, 100, 300])(
+    'two back gestures %i ms apart pop two screens while each pop animates, and stay in the app',
+    async (apart) => {
+      const stack = new FakeStack(3, 250);
+      const { history, gesture } = setUp([stack]);
+      await gesture.sync();
+      history.go(-1);
+      await wait(apart);
+      history.go(-1);
+      await wait(700);
+      await gesture.sync();
+      expect(history.leftApp).toBe(false);
+      expect(stack.depth).toBe(1);
+      expect(history.above).toBe(0);
+    },
+  );
+
+  it('steps back from a forward gesture, at a root and above one', async () => {
+    const stack = new FakeStack(3);
+    const { history, gesture } = setUp([stack]);
+    await gesture.sync();
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    expect([stack.depth, history.above]).toEqual([2, 1]);
+
+    history.go(1);
+    await wait();
+    await gesture.sync();
+    await wait();
+    expect([stack.depth, history.above, history.leftApp]).toEqual([2, 1, false]);
+
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    history.go(1);
+    await wait();
+    await gesture.sync();
+    await wait();
+    expect([stack.depth, history.above, history.leftApp]).toEqual([1, 0, false]);
+  });
+
+  it("takes its entries back when the screen's own back control empties the stack", async () => {
+    const stack = new FakeStack(3);
     const { history, gesture } = setUp([stack]);
     await gesture.sync();
     stack.depth = 1;
     await gesture.sync();
-    await settle();
-    expect(history.entries).toBe(0);
+    await wait();
+    expect(history.above).toBe(0);
     expect(stack.depth).toBe(1);
   });
 
-  it('follows the active tab: a root tab has no entry, a stacked one has', async () => {
+  it('follows the active tab: a root tab has no entry, a stacked one has one per screen', async () => {
     const stacks = [new FakeStack(3), new FakeStack(1)];
     const { history, gesture, activate } = setUp(stacks);
     await gesture.sync();
     activate(1);
     await gesture.sync();
-    expect(history.entries).toBe(0);
-
+    await wait();
+    expect(history.above).toBe(0);
     activate(0);
     await gesture.sync();
-    expect(history.entries).toBe(1);
-    history.gesture();
-    await settle();
-    expect(stacks).toEqual([new FakeStack(2), new FakeStack(1)]);
+    expect(history.above).toBe(2);
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    expect(stacks.map((stack) => stack.depth)).toEqual([2, 1]);
   });
 
-  it('goes on out of the app from a root when an entry of an earlier visit is taken', async () => {
-    const { history } = setUp([new FakeStack(1)]);
-    history.entries = 1;
-    history.gesture();
-    await settle();
+  it('goes on out of the app when the gesture reaches an entry of an earlier visit', async () => {
+    const history = new FakeHistory();
+    history.entries = [0, 1];
+    history.index = 1;
+    setUp([new FakeStack(1)], history);
+    history.go(-1);
+    await wait();
     expect(history.leftApp).toBe(true);
   });
 
@@ -122,15 +182,15 @@ describe('BackGesture', () => {
     const stack = new FakeStack(1);
     const { history, gesture } = setUp([stack]);
     await gesture.expectChange();
-    expect(history.entries).toBe(1);
+    expect(history.above).toBe(1);
     stack.depth = 2;
-    history.gesture();
-    await settle();
+    history.go(-1);
+    await wait();
+    await gesture.sync();
     expect(stack.depth).toBe(1);
-
     await gesture.expectChange();
     await gesture.sync();
-    await settle();
-    expect(history.entries).toBe(0);
+    await wait();
+    expect(history.above).toBe(0);
   });
 });

@@ -10,21 +10,29 @@ export interface BackStack {
 const OWN_STEP_TIMEOUT_MS = 1000;
 
 /**
- * Connects the phone's back gesture to the active tab's stack. The screen framework adds
- * nothing to the browser history, so one extra history entry is kept while the stack has
- * screens above its root: the gesture takes that entry and the stack pops. At a root there is
- * no such entry, and the gesture leaves the app.
+ * Connects the phone's back and forward gestures to the active tab's stack. The screen framework
+ * adds nothing to the browser history, so the history holds one entry of ours for every screen
+ * above the stack's root, each marked with its depth. A back gesture lands on the entry below and
+ * the stack pops down to that depth, however quickly the gestures follow each other; at a root
+ * there is no entry of ours left, and the gesture leaves the app. A forward gesture lands on an
+ * entry whose screen is gone and is stepped back at once.
  */
 export class BackGesture {
-  private guarded = false;
+  /** The depth of the entry the app was opened on: a reload keeps the entries of the visit before. */
+  private readonly base: number;
   private ownStep?: () => void;
+  private ownPops = 0;
+  /** Gestures heard whose pops have not started yet: until then the history is ahead of the stack. */
+  private pendingGestures = 0;
   private queue: Promise<void> = Promise.resolve();
   private unsubscribe?: () => void;
 
   constructor(
     private readonly history: BrowserHistory,
     private readonly activeStack: () => BackStack | undefined,
-  ) {}
+  ) {
+    this.base = history.depth();
+  }
 
   start(): void {
     this.unsubscribe ??= this.history.onPopState(() => this.onPopState());
@@ -36,14 +44,17 @@ export class BackGesture {
   }
 
   /**
-   * The active stack is about to change. A push may follow, so the entry is there before its
+   * The active stack is about to change. A push may follow, so its entry is there before its
    * screen shows and a quick gesture pops it; the change's end takes the entry back if unneeded.
    */
   expectChange(): Promise<void> {
+    if (this.ownPops > 0) {
+      return this.queue;
+    }
     return this.enqueue(async () => {
-      if (!this.guarded) {
-        this.guarded = true;
-        this.history.pushEntry();
+      const wanted = await this.stackDepth();
+      if (this.position() === wanted) {
+        this.history.pushEntry(this.base + wanted + 1);
       }
     });
   }
@@ -53,38 +64,72 @@ export class BackGesture {
     return this.enqueue(() => this.align());
   }
 
+  /** Our entries above the one the app was opened on. */
+  private position(): number {
+    return this.history.depth() - this.base;
+  }
+
+  /** Screens above the active stack's root. */
+  private async stackDepth(): Promise<number> {
+    const stack = this.activeStack();
+    return stack ? Math.max(0, (await stack.getLength()) - 1) : 0;
+  }
+
   private onPopState(): void {
     if (this.ownStep) {
       this.ownStep();
       return;
     }
-    const tookOurEntry = this.guarded;
-    this.guarded = false;
-    this.enqueue(async () => {
-      const stack = this.activeStack();
-      if (stack && (await stack.getLength()) > 1) {
-        await stack.pop();
-      } else if (!tookOurEntry) {
-        // An entry left over from an earlier visit: keep going, out of the app.
-        this.history.back();
-        return;
-      }
-      await this.align();
+    if (this.position() < 0) {
+      // An entry of an earlier visit: keep going, out of the app.
+      this.history.go(-1);
+      return;
+    }
+    this.pendingGestures++;
+    void this.enqueue(() => {
+      this.pendingGestures--;
+      return this.followHistory();
     });
   }
 
-  private async align(): Promise<void> {
+  /** Pops the stack down to the entry the user went back to, or steps back from one gone forward to. */
+  private async followHistory(): Promise<void> {
     const stack = this.activeStack();
-    const wanted = stack ? (await stack.getLength()) > 1 : false;
-    if (wanted === this.guarded) {
+    if (!stack) {
       return;
     }
-    this.guarded = wanted;
-    if (wanted) {
-      this.history.pushEntry();
+    this.ownPops++;
+    try {
+      // Read afresh at every pop: further gestures may have landed while one was animating.
+      while ((await this.stackDepth()) > Math.max(0, this.position())) {
+        if (!(await stack.pop())) {
+          break;
+        }
+      }
+    } finally {
+      this.ownPops--;
+    }
+    await this.align();
+  }
+
+  private async align(): Promise<void> {
+    if (this.pendingGestures > 0) {
+      // A gesture still to be followed: entries added now would undo it.
       return;
     }
-    await new Promise<void>((done) => {
+    const wanted = await this.stackDepth();
+    const position = this.position();
+    for (let depth = Math.max(position, 0) + 1; depth <= wanted; depth++) {
+      this.history.pushEntry(this.base + depth);
+    }
+    if (position > wanted) {
+      await this.step(wanted - position);
+    }
+  }
+
+  /** A history move of our own, which the next popstate reports and which must not pop anything. */
+  private step(delta: number): Promise<void> {
+    return new Promise<void>((done) => {
       const finish = (): void => {
         clearTimeout(timer);
         this.ownStep = undefined;
@@ -92,7 +137,7 @@ export class BackGesture {
       };
       const timer = setTimeout(finish, OWN_STEP_TIMEOUT_MS);
       this.ownStep = finish;
-      this.history.back();
+      this.history.go(delta);
     });
   }
 

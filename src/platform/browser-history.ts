@@ -3,11 +3,13 @@ import { Injectable } from '@angular/core';
 /** The browser's session history, as far as the phone's back gesture needs it. */
 @Injectable({ providedIn: 'root', useFactory: () => new WindowBrowserHistory() })
 export abstract class BrowserHistory {
-  /** Adds an entry for the same address, for the back gesture to take. */
-  abstract pushEntry(): void;
-  /** Goes one entry back, as the back gesture does. */
-  abstract back(): void;
-  /** Calls the listener each time the user goes back (or forward); returns the unsubscribe. */
+  /** Adds an entry for the same address that records how many of the app's entries lie below it. */
+  abstract pushEntry(depth: number): void;
+  /** The app's entries below the current one: 0 on the entry the app was opened on. */
+  abstract depth(): number;
+  /** Moves through the history by `delta` entries, as the back and forward gestures do. */
+  abstract go(delta: number): void;
+  /** Calls the listener each time the user goes back or forward; returns the unsubscribe. */
   abstract onPopState(listener: () => void): () => void;
 }
 
@@ -16,12 +18,18 @@ export class WindowBrowserHistory extends BrowserHistory {
     super();
   }
 
-  pushEntry(): void {
-    this.win.history.pushState({ wtStack: true }, '');
+  pushEntry(depth: number): void {
+    this.win.history.pushState({ wtStack: depth }, '');
   }
 
-  back(): void {
-    this.win.history.back();
+  depth(): number {
+    const state: unknown = this.win.history.state;
+    const depth = (state as { wtStack?: unknown } | null)?.wtStack;
+    return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+  }
+
+  go(delta: number): void {
+    this.win.history.go(delta);
   }
 
   onPopState(listener: () => void): () => void {
