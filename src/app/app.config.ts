@@ -17,7 +17,9 @@ import { PlatformInfo, UserAgentPlatformInfo } from '../platform/platform-info';
 import { SplashScreen, WebSplashScreen } from '../platform/splash-screen';
 import { StatusBar, WebStatusBar } from '../platform/status-bar';
 import { NavigatorStoragePersistence, StoragePersistence } from '../platform/storage-persistence';
+import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 import { AppErrorHandler } from './app-error-handler';
+import { APP_SCREENS } from './app-screens';
 import { serviceWorkerRegistration } from './startup-milestones';
 
 /** Every provider but the database service, which main.ts creates before the framework boots. */
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       enabled: !isDevMode(),
       registrationStrategy: serviceWorkerRegistration,
     }),
+    { provide: SCREEN_REGISTRY, useValue: APP_SCREENS },
     { provide: AppRestart, useFactory: () => new ReloadAppRestart() },
     { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore() },
     { provide: AppInfo, useClass: BuildAppInfo },

@@ -1,6 +1,19 @@
 import type { NewSavedParagraph } from './saved-paragraph';
 import { getSearchedSymbol } from '../content/paragraph-symbol';
-import type { TakenSelection } from '../pages/chapter-content/selection/paragraph-selection';
+
+/** A paragraph selection as the reader hands it over for saving. */
+export interface TakenSelection {
+  /** The text the paragraph symbol is located from. */
+  readonly textToFindArticle: string;
+  /** The text to store: one element's text, or a run's texts joined by single spaces, top to bottom. */
+  readonly textToSave: string;
+  /** Inner HTML of the element that started the selection. */
+  readonly rawInnerHTML: string;
+  /** Scroll position in pixels when the selection started or last grew upwards. */
+  readonly offset: number;
+  /** The element the paragraph symbol is located from, when it is known. */
+  readonly articleElement?: Element;
+}
 
 /** What the reader knows about the chapter a selection was made in. */
 export interface ReaderChapter {

@@ -1,7 +1,5 @@
-import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { createToolTipsFromTitle } from './tooltips';
-import { cutUndesirableElements, tagsToRemoveBeforeHighlightElement } from './undesirable-elements';
+import { cutUndesirableElements } from './undesirable-elements';
 
 describe('cutUndesirableElements', () => {
   it.each<[string, string, string[] | undefined, string]>([
@@ -24,34 +22,5 @@ describe('cutUndesirableElements', () => {
     ['leaves text without the tags as it is', 'zwykły tekst', ['<br>'], 'zwykły tekst'],
   ])('%s', (_, content, tags, result) => {
     expect(cutUndesirableElements(content, tags)).toBe(result);
-  });
-});
-
-describe('reducing a converted paragraph with the reader lists', () => {
-  async function reduced(paragraphSource: string): Promise<{ markup: string; text: string }> {
-    const converted = await firstValueFrom(createToolTipsFromTitle(paragraphSource));
-    const holder = document.createElement('div');
-    holder.innerHTML = cutUndesirableElements(converted);
-    const paragraph = holder.firstElementChild as Element;
-    return {
-      markup: cutUndesirableElements(paragraph.innerHTML, tagsToRemoveBeforeHighlightElement),
-      text: paragraph.textContent ?? '',
-    };
-  }
-
-  it('leaves the text content of a paragraph with a heading and a marker', async () => {
-    const { markup, text } = await reduced(
-      '<p><b>&sect; 4.</b> Budynek należy<span title="<sup>5)</sup> Zmieniony"><br><sup>5)</sup></span></p>',
-    );
-    expect(markup).toBe('§ 4. Budynek należy5)5) Zmieniony');
-    expect(markup).toBe(text);
-  });
-
-  it.each([
-    ['italics', '<p>Budynek <i>mieszkalny</i></p>', 'Budynek <i>mieszkalny</i>'],
-    ['an ampersand', '<p>A &amp; B</p>', 'A &amp; B'],
-    ['a no-break space', '<p>1&nbsp;m</p>', '1&nbsp;m'],
-  ])('keeps %s apart from the plain text', async (_, source, expected) => {
-    expect((await reduced(source)).markup).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { Injectable, type Type } from '@angular/core';
-import type { ScreenParams } from './screen-params';
+import { Injectable } from '@angular/core';
+import type { ScreenType } from './screen-registry';
 
 /**
  * Push, pop and set-root on the stack of the tab that holds a screen. Screens receive their
@@ -7,15 +7,15 @@ import type { ScreenParams } from './screen-params';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigator {
-  push(from: HTMLElement, screen: Type<unknown>, params: ScreenParams = {}): Promise<boolean> {
-    return this.navOf(from).push(screen, { params });
+  push<P>(from: HTMLElement, screen: ScreenType<P>, params?: P): Promise<boolean> {
+    return this.navOf(from).push(screen, { params: params ?? {} });
   }
 
   pop(from: HTMLElement): Promise<boolean> {
     return this.navOf(from).pop();
   }
 
-  setRoot(from: HTMLElement, screen: Type<unknown>, params: ScreenParams = {}): Promise<boolean> {
+  setRoot<P>(from: HTMLElement, screen: ScreenType<P>, params: P): Promise<boolean> {
     return this.navOf(from).setRoot(screen, { params });
   }
 

@@ -1,19 +1,68 @@
-/** What a screen receives when it is pushed or made root; each screen states its own defaults. */
-export interface ScreenParams {
+import type { TextLocation } from '../bookmarks/text-location';
+
+/** What every screen of one edition receives; each screen states its own defaults. */
+export interface EditionParams {
   /** Edition number, 1 to 6. */
   readonly year?: number;
-  /** Chapter as stored ("NULL" in main chapters without chapters), or none. */
-  readonly chapter?: string | number | null;
   /** Display title; may hold markup. */
   readonly title?: string;
-  readonly main_chapter?: number;
   /** True while browsing a previous edition. */
   readonly history?: boolean;
-  /** Title used for searches started from a sub-index. */
+}
+
+export type ChapterIndexParams = EditionParams;
+
+export interface ChapterSubIndexParams extends EditionParams {
+  readonly main_chapter?: number;
+  /** Title used for searches started from the sub-index. */
   readonly search_title?: string;
+}
+
+export interface ChapterContentParams extends EditionParams {
+  readonly main_chapter?: number;
+  /** Chapter as stored ("NULL" in main chapters without chapters), or none. */
+  readonly chapter?: string | number | null;
   readonly keyword?: string;
   /** Scroll position in pixels. */
   readonly offset?: number;
   /** Bookmarked text to mark. */
   readonly savedChapterText?: string;
+}
+
+export interface SearchResultsParams extends EditionParams {
+  readonly keyword?: string;
+}
+
+/** Screens that take no parameters. */
+export type NoParams = Readonly<Record<string, never>>;
+
+/** Every key a screen can receive; each screen takes the part of it that its own type names. */
+export type ScreenParams = ChapterSubIndexParams & ChapterContentParams & SearchResultsParams;
+
+/** The reader's parameters for reopening a place in the text. */
+export function readerParamsAt(
+  location: TextLocation,
+  title: string,
+  history: boolean,
+): ChapterContentParams {
+  return {
+    year: location.edition,
+    chapter: location.chapter,
+    title,
+    offset: location.offset,
+    savedChapterText: location.text,
+    main_chapter: location.mainChapter,
+    ...(history ? { history: true } : {}),
+  };
+}
+
+/** The place the reader's parameters point at; the text is empty when no bookmark is reopened. */
+export function readerLocation(params: ChapterContentParams): TextLocation {
+  return {
+    edition: params.year ?? 6,
+    mainChapter: params.main_chapter ?? 0,
+    chapter: params.chapter === 'NULL' ? null : (params.chapter ?? 0),
+    offset: params.offset ?? 0,
+    text: params.savedChapterText ?? '',
+  };
 }

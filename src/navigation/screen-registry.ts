@@ -1,10 +1,32 @@
-import { InjectionToken, type Type } from '@angular/core';
-import type { ScreenName } from './tabs-config';
+import { InjectionToken, type InputSignal, type Type } from '@angular/core';
+import type {
+  ChapterContentParams,
+  ChapterIndexParams,
+  ChapterSubIndexParams,
+  NoParams,
+  SearchResultsParams,
+} from './screen-params';
 
-export type ScreenRegistry = Readonly<Record<ScreenName, Type<unknown>>>;
+/** A screen class that takes its parameters as one input, `params`. */
+export type ScreenType<P> = Type<{ readonly params: InputSignal<P> }>;
+
+/** Every screen the app has, by name, with the parameters it takes. */
+export interface ScreenRegistry {
+  readonly InformationPage: ScreenType<NoParams>;
+  readonly SavedChapterPage: ScreenType<NoParams>;
+  readonly ChapterIndexPage: ScreenType<ChapterIndexParams>;
+  readonly ChapterSubIndex: ScreenType<ChapterSubIndexParams>;
+  readonly ChapterContentPage: ScreenType<ChapterContentParams>;
+  readonly SearchResultsPage: ScreenType<SearchResultsParams>;
+  readonly MagazinePage: ScreenType<NoParams>;
+  readonly BrevonPage: ScreenType<NoParams>;
+}
+
+/** Names of the screens that the screen registry knows. */
+export type ScreenName = keyof ScreenRegistry;
 
 /**
- * The screen registry, provided by the tab shell to every screen in it; screens that would
- * otherwise import each other in a circle look their targets up here.
+ * The screen registry, provided by the app root: screens open one another by looking their target
+ * up here, so no screen imports another.
  */
 export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');

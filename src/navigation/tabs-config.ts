@@ -1,14 +1,6 @@
+import type { ScreenName } from './screen-registry';
 import type { ScreenParams } from './screen-params';
 import { DEFAULT_TITLE, Years } from '../content/editions';
-
-/** Names of the screens that the screen registry knows. */
-export type ScreenName =
-  | 'InformationPage'
-  | 'SavedChapterPage'
-  | 'ChapterIndexPage'
-  | 'ChapterSubIndex'
-  | 'MagazinePage'
-  | 'BrevonPage';
 
 /** One tab of the tab bar. */
 export interface TabConfig {

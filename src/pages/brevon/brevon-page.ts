@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../../navigation/screen-params';
+import type { NoParams } from '../../navigation/screen-params';
 
 /** The publisher's picture. */
 @Component({
@@ -12,7 +12,7 @@ import type { ScreenParams } from '../../navigation/screen-params';
   styleUrl: './brevon-page.scss',
 })
 export class BrevonPage {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<NoParams>({});
   private readonly statusBar = inject(StatusBar);
 
   ionViewDidEnter(): void {

@@ -20,12 +20,10 @@ import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
-import { ChapterContentPage } from '../chapter-content/chapter-content-page';
-import { ChapterSubIndex } from '../chapter-sub-index/chapter-sub-index';
 import { HistoryNavComponent } from '../shared/history-nav/history-nav-component';
-import { SearchResultsPage } from '../search-results/search-results-page';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { ScreenParams } from '../../navigation/screen-params';
+import type { ChapterIndexParams } from '../../navigation/screen-params';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
@@ -48,7 +46,7 @@ import { TocListComponent } from '../shared/toc-list-component';
   styleUrl: './chapter-index-page.scss',
 })
 export class ChapterIndexPage implements OnInit {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<ChapterIndexParams>({});
   year: number = DEFAULT_CHAPTER;
   title = DEFAULT_TITLE;
   history = false;
@@ -59,6 +57,7 @@ export class ChapterIndexPage implements OnInit {
   protected readonly failed = this.loader.failed;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigator = inject(ScreenNavigator);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private readonly databaseProvider = inject(DatabaseProvider);
   private readonly toastController = inject(ToastController);
   private readonly statusBar = inject(StatusBar);
@@ -95,7 +94,7 @@ export class ChapterIndexPage implements OnInit {
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
-    return this.navigator.push(this.host, ChapterContentPage, {
+    return this.navigator.push(this.host, this.screens.ChapterContentPage, {
       year,
       chapter,
       title,
@@ -105,7 +104,7 @@ export class ChapterIndexPage implements OnInit {
   }
 
   openSubIndex(main_chapter: number, year: number, title: string, history = false): Promise<boolean> {
-    return this.navigator.push(this.host, ChapterSubIndex, {
+    return this.navigator.push(this.host, this.screens.ChapterSubIndex, {
       year,
       title,
       main_chapter,
@@ -126,7 +125,7 @@ export class ChapterIndexPage implements OnInit {
       await toast.present();
       return;
     }
-    await this.navigator.push(this.host, SearchResultsPage, {
+    await this.navigator.push(this.host, this.screens.SearchResultsPage, {
       keyword: cleaned,
       year: this.year,
       title: this.title,

@@ -21,13 +21,12 @@ import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
 import { SortPipe } from '../../pipes/sort-pipe';
-import { ChapterContentPage } from '../chapter-content/chapter-content-page';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
 import { TocListComponent } from '../shared/toc-list-component';
-import { SearchResultsPage } from '../search-results/search-results-page';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { ScreenParams } from '../../navigation/screen-params';
+import type { ChapterSubIndexParams } from '../../navigation/screen-params';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 
 /** The chapters of one main chapter, in chapter order. */
 @Component({
@@ -48,7 +47,7 @@ import type { ScreenParams } from '../../navigation/screen-params';
   styleUrl: './chapter-sub-index.scss',
 })
 export class ChapterSubIndex implements OnInit {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<ChapterSubIndexParams>({});
   year: number = DEFAULT_CHAPTER;
   title = DEFAULT_TITLE;
   mainChapter = 1;
@@ -60,6 +59,7 @@ export class ChapterSubIndex implements OnInit {
   protected readonly failed = this.loader.failed;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigator = inject(ScreenNavigator);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private readonly databaseProvider = inject(DatabaseProvider);
   private loaded = false;
 
@@ -88,14 +88,19 @@ export class ChapterSubIndex implements OnInit {
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
-    return this.navigator.push(this.host, ChapterContentPage, { year, chapter, title, main_chapter });
+    return this.navigator.push(this.host, this.screens.ChapterContentPage, {
+      year,
+      chapter,
+      title,
+      main_chapter,
+    });
   }
 
   async searchChapter(keyword: string): Promise<void> {
     if (!keyword) {
       return;
     }
-    await this.navigator.push(this.host, SearchResultsPage, {
+    await this.navigator.push(this.host, this.screens.SearchResultsPage, {
       keyword,
       year: this.year,
       title: this.searchTitle,

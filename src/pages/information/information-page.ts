@@ -6,7 +6,7 @@ import { AppInfo } from '../../platform/app-info';
 import { EmailComposer } from '../../platform/email-composer';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../../navigation/screen-params';
+import type { NoParams } from '../../navigation/screen-params';
 import { feedbackSubject } from './feedback-subject';
 
 export const MAIL_QUESTION = 'Czy chcesz napisać maila do Brevon?';
@@ -20,7 +20,7 @@ export const MAIL_QUESTION = 'Czy chcesz napisać maila do Brevon?';
   styleUrl: './information-page.scss',
 })
 export class InformationPage {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<NoParams>({});
   private readonly alertController = inject(AlertController);
   private readonly appInfo = inject(AppInfo);
   private readonly platformInfo = inject(PlatformInfo);

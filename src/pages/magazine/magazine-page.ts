@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { MAGAZINE_ADDRESS } from '../shared/publisher-settings';
 import { ExternalLinks } from '../../platform/external-links';
 import { StatusBar } from '../../platform/status-bar';
-import type { ScreenParams } from '../../navigation/screen-params';
+import type { NoParams } from '../../navigation/screen-params';
 
 /** The magazine picture; a tap opens the publisher's online magazine. */
 @Component({
@@ -14,7 +14,7 @@ import type { ScreenParams } from '../../navigation/screen-params';
   styleUrl: './magazine-page.scss',
 })
 export class MagazinePage {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<NoParams>({});
   protected readonly magazineAddress = MAGAZINE_ADDRESS;
   private readonly externalLinks = inject(ExternalLinks);
   private readonly statusBar = inject(StatusBar);

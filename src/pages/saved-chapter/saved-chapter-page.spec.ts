@@ -4,14 +4,17 @@ import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { BehaviorSubject } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChapterContentPage } from '../chapter-content/chapter-content-page';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { SCREEN_REGISTRY, type ScreenRegistry } from '../../navigation/screen-registry';
 import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
 import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
 import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
+
+/** The reader as the screen registry hands it out. */
+class ChapterContentPage {}
 
 interface AlertButton {
   readonly text: string;
@@ -78,6 +81,7 @@ describe('SavedChapterPage', () => {
           useValue: { savedParagraphs$: published, availability$: availability, removeParagraph },
         },
         { provide: ScreenNavigator, useValue: { push } },
+        { provide: SCREEN_REGISTRY, useValue: { ChapterContentPage } as unknown as ScreenRegistry },
         {
           provide: AlertController,
           useValue: {

@@ -25,10 +25,11 @@ import { close } from 'ionicons/icons';
 import { isCurrentEdition } from '../../content/editions';
 import { Log } from '../../platform/log';
 import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
-import { ChapterContentPage } from '../chapter-content/chapter-content-page';
 import { generateMessage } from '../../bookmarks/bookmark-label';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { ScreenParams } from '../../navigation/screen-params';
+import { readerParamsAt, type NoParams } from '../../navigation/screen-params';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import { bookmarkLocation } from '../../bookmarks/text-location';
 import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
@@ -77,10 +78,11 @@ export const INSTRUCTION_MAX_BOOKMARKS = 1;
   styleUrl: './saved-chapter-page.scss',
 })
 export class SavedChapterPage {
-  readonly params = input<ScreenParams>({});
+  readonly params = input<NoParams>({});
   private readonly store = inject(SavedChapterDatabaseProvider);
   private readonly alertController = inject(AlertController);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly log = new Log('SavedChapterPage');
 
@@ -125,16 +127,12 @@ export class SavedChapterPage {
 
   /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
   goToParagraph(bookmark: SavedParagraph): Promise<boolean> {
-    const params: ScreenParams = {
-      year: bookmark.published_year,
-      chapter: bookmark.chapter,
-      title: bookmark.title,
-      offset: bookmark.offset,
-      savedChapterText: bookmark.text,
-      main_chapter: bookmark.section,
-      ...(isCurrentEdition(bookmark.published_year) ? {} : { history: true }),
-    };
-    return this.navigator.push(this.host, ChapterContentPage, params);
+    const params = readerParamsAt(
+      bookmarkLocation(bookmark),
+      bookmark.title,
+      !isCurrentEdition(bookmark.published_year),
+    );
+    return this.navigator.push(this.host, this.screens.ChapterContentPage, params);
   }
 
   protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {

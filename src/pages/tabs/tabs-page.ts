@@ -17,7 +17,6 @@ import { BackGesture } from '../../navigation/back-gesture';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
-import { tabsComponents } from '../../app/app-screens';
 
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({
@@ -26,15 +25,15 @@ import { tabsComponents } from '../../app/app-screens';
   // The shell's styles reach overlays and the tab bar, which live outside any one screen.
   encapsulation: ViewEncapsulation.None,
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonIcon, IonNav],
-  providers: [{ provide: SCREEN_REGISTRY, useValue: tabsComponents }],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
+  private readonly screens = inject(SCREEN_REGISTRY);
   protected readonly tabs = TABS_CONFIG.map((config, index) => ({
     id: `tab-${index}`,
     title: config.title,
-    root: tabsComponents[config.component],
+    root: this.screens[config.component],
     // Without parameters the root keeps its own default input.
     rootParams: config.rootParams ? { params: config.rootParams } : {},
     icon: TAB_ICON_IMAGES[config.icon],
@@ -73,6 +72,13 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.activeTab.set(tab);
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();
+    }
+  }
+
+  /** A tap on the tab already selected takes that tab back to its root, as phones do. */
+  protected onTabButtonTap(tab: string): void {
+    if (this.started && tab === this.lifecycle.activeTab) {
+      void this.navOf(tab)?.popToRoot();
     }
   }
 
