@@ -69,7 +69,7 @@ class ContentScriptFiles extends SourceDataFiles {
       return super.readText(path);
     }
     return Promise.resolve(
-      "CREATE TABLE przepis (id_przepis INTEGER PRIMARY KEY, tresc_html TEXT); INSERT INTO przepis VALUES (1, '<p>§ 1.</p>');",
+      "CREATE TABLE przepis (id_przepis INTEGER PRIMARY KEY, id_przepis_wersja INTEGER, tresc TEXT, tresc_html TEXT); INSERT INTO przepis VALUES (1, 6, '§ 1.', '<p>§ 1.</p>');",
     );
   }
 }

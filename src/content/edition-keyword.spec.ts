@@ -11,6 +11,7 @@ describe('editionSearchKeyword', () => {
     ['a%b#c', 'abc'],
     ['abc', 'abc'],
     ['  łódź ', 'łódź'],
+    ['żół', 'żół'],
     ['§ 12 ust', '12 ust'],
   ])('%j searches for %j', (typed, expected) => {
     expect(editionSearchKeyword(typed)).toBe(expected);

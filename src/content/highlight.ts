@@ -1,4 +1,5 @@
 import { parseHtmlFragment } from './html-fragment';
+import { keywordPattern } from './polish-folding';
 
 /** Content HTML with every hit wrapped in a numbered mark, and the number of marks. */
 export interface HighlightResult {
@@ -19,12 +20,6 @@ const rawTextElements = new Set([
   'NOSCRIPT',
 ]);
 
-function literalPattern(keyword: string): RegExp {
-  // Without the `u` flag, `i` compares simple upper-case forms only: a character whose upper case
-  // is longer, or a non-ASCII one whose upper case is ASCII, matches only itself.
-  return new RegExp(keyword.replace(/[-/\\^$*+?.()|[\]{}]/g, '\\$&'), 'gi');
-}
-
 function collectTextWithHits(container: Element, pattern: RegExp): Text[] {
   const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   const found: Text[] = [];
@@ -39,9 +34,10 @@ function collectTextWithHits(container: Element, pattern: RegExp): Text[] {
 }
 
 /**
- * Marks every occurrence of the keyword in the text of the content, numbered in document order.
- * Tags, attribute values and character references are never marked, and a hit never spans an
- * element boundary. The content is returned unchanged when nothing matches.
+ * Marks every hit of the keyword in the text of the content, numbered in document order; what counts
+ * as a hit is the search's own rule (see `polish-folding`), so the marks agree with the rows that a
+ * whole-edition search finds. Tags, attribute values and character references are never marked, and
+ * a hit never spans an element boundary. The content is returned unchanged when nothing matches.
  */
 export function highlightAndCount(
   content: string,
@@ -52,7 +48,7 @@ export function highlightAndCount(
   if (keyword === '') {
     return { contentHTML: content, count: 0 };
   }
-  const pattern = literalPattern(keyword);
+  const pattern = keywordPattern(keyword);
   const container = parseHtmlFragment(content, doc);
   const owner = container.ownerDocument;
   let count = 0;

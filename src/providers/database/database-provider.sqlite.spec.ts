@@ -141,8 +141,8 @@ describe('DatabaseProvider', () => {
   it.each([
     ['a plain word', 'Budynek', '<p><b>&sect; 1.</b> Budynek.</p>'],
     ['ASCII case folding', 'budynek', '<p><b>&sect; 1.</b> Budynek.</p>'],
-    ['an underscore as one character', 'Bud_nek', '<p><b>&sect; 1.</b> Budynek.</p>'],
-    ['non-ASCII letters only in the same case', 'łódź', ''],
+    ['an underscore as itself', 'Bud_nek', ''],
+    ['non-ASCII letters in another case', 'łódź', '<p><b>&sect; 3.</b> ŁÓDŹ i łódź</p>'],
     ['the same case of non-ASCII letters', 'ŁÓDŹ', '<p><b>&sect; 3.</b> ŁÓDŹ i łódź</p>'],
     ['a word only in a footnote', 'przypisowe', ''],
     ['a word nowhere', 'nieistniejące', ''],
@@ -163,6 +163,11 @@ describe('DatabaseProvider', () => {
     await expect(provider.errorIfEmpty()).rejects.toThrow('no such table: przepis');
   });
 
+  it('probes: fails on content that has lost its search table, so that it is built again', async () => {
+    await provider.runRawQuery('DROP TABLE wyszukiwanie');
+    await expect(provider.errorIfEmpty()).rejects.toThrow('no such table: wyszukiwanie');
+  });
+
   it('fails a screen query with the reason and writes it to the error stream', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await provider.wipeDatabase();
@@ -176,6 +181,9 @@ describe('DatabaseProvider', () => {
       (await provider.runRawQuery('SELECT id_przepis_wersja AS id FROM przepis_wersja')).map((r) => r['id']),
     ).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await provider.getTOC(6)).toHaveLength(7);
+    await provider.wipeDatabase();
+    await provider.populateDBifEmpty();
+    expect(await provider.searchChapter('lodz', 6)).toBe('<p><b>&sect; 3.</b> ŁÓDŹ i łódź</p>');
   });
 });
 

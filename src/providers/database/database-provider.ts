@@ -6,6 +6,7 @@ import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { ContentGate } from './content-gate';
+import { SEARCH_TABLE, buildSearchIndex, candidateQuery, confirmedRows } from './search-index';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 
@@ -47,10 +48,12 @@ export class DatabaseProvider {
     return this.initDatabase();
   }
 
-  /** The probe: delivers false when the content table can be queried, fails otherwise. */
+  /** The probe: delivers false when the content and its search table can be queried, fails otherwise. */
   async errorIfEmpty(): Promise<false> {
     const db = await this.getDatabase();
     await db.execute('SELECT tresc_html FROM przepis LIMIT 1');
+    // Content built without its search table cannot be searched: it is built again.
+    await db.execute(`SELECT id_przepis FROM ${SEARCH_TABLE} LIMIT 1`);
     return false;
   }
 
@@ -61,7 +64,7 @@ export class DatabaseProvider {
     return true;
   }
 
-  /** Always rebuilds: drops every table and imports the content script. */
+  /** Always rebuilds: drops every table, imports the content script and builds the search table. */
   async populateDBifEmpty(): Promise<string | number> {
     // The script downloads while the old tables are dropped.
     const script = this.dataFiles.readText(CONTENT_SCRIPT_PATH);
@@ -69,6 +72,7 @@ export class DatabaseProvider {
     const db = await this.getDatabase();
     await db.dropAllTables();
     await db.importScript(await script);
+    await buildSearchIndex(db);
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
     return versionCode;
@@ -147,15 +151,17 @@ export class DatabaseProvider {
     return joinHtml(rows);
   }
 
-  /** Rows whose plain text matches the keyword (SQLite LIKE: ASCII case folding, % and _ wildcards). */
+  /**
+   * The rows of an edition whose plain text holds a hit of the keyword, by the rule that the marks
+   * follow (`highlightAndCount`): case never counts, a keyword without Polish letters finds them too,
+   * and every character of it, "%" and "_" included, is literal. An empty keyword finds nothing.
+   */
   async searchChapter(keyword: string, year: number): Promise<string> {
-    const rows = await this.screenQuery(
-      `SELECT tresc_html FROM przepis
-       WHERE id_przepis_wersja = ? AND tresc IS NOT NULL AND tresc LIKE ?
-       ORDER BY id_przepis`,
-      [year, `%${keyword}%`],
-    );
-    return joinHtml(rows);
+    if (keyword === '') {
+      return '';
+    }
+    const rows = await this.screenQuery(...candidateQuery(keyword, year));
+    return joinHtml(confirmedRows(rows, keyword));
   }
 
   private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {
