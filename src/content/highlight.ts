@@ -20,13 +20,20 @@ const rawTextElements = new Set([
   'NOSCRIPT',
 ]);
 
+/** Marks an element whose text is the screen's own (a heading it adds), never the content's: no hit there. */
+export const NO_MARKS_ATTRIBUTE = 'data-no-marks';
+
 function collectTextWithHits(container: Element, pattern: RegExp): Text[] {
   const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   const found: Text[] = [];
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node as Text;
     pattern.lastIndex = 0;
-    if (!rawTextElements.has(text.parentElement?.tagName ?? '') && pattern.test(text.data)) {
+    if (
+      !rawTextElements.has(text.parentElement?.tagName ?? '') &&
+      pattern.test(text.data) &&
+      !text.parentElement?.closest(`[${NO_MARKS_ATTRIBUTE}]`)
+    ) {
       found.push(text);
     }
   }

@@ -27,6 +27,8 @@ export interface ChapterContentParams extends EditionParams {
   readonly offset?: number;
   /** Bookmarked text to mark. */
   readonly savedChapterText?: string;
+  /** The paragraph to open at, by its number ("56", "12a"); with `keyword`, its first hit is focused. */
+  readonly paragraph?: string;
 }
 
 export interface SearchResultsParams extends EditionParams {

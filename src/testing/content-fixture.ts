@@ -3,6 +3,8 @@ export interface FixtureRow {
   readonly edition: number;
   readonly dzial: string;
   readonly rozdzial?: string;
+  /** The paragraph number as stored; the row's place in the script when left out. */
+  readonly paragraf?: string;
   readonly tytul?: string | null;
   readonly podrozdzial?: string | null;
   readonly tresc?: string | null;
@@ -30,7 +32,7 @@ export function contentScript(rows: readonly FixtureRow[]): string {
     lines.push(`-- fixture.htm, paragraf: ${index + 1}, d nowy: n, r nowy: n`);
     lines.push(
       `INSERT INTO przepis (dzial, rozdzial, paragraf, artykul, tytul_rozdzialu, podrozdzial, id_przepis_plik, id_przepis_wersja, tresc, tresc_html)
-       VALUES (${quote(row.dzial)}, ${quote(row.rozdzial ?? 'NULL')}, '${index + 1}', 'NULL', ${quote(row.tytul)}, ${quote(row.podrozdzial)},
+       VALUES (${quote(row.dzial)}, ${quote(row.rozdzial ?? 'NULL')}, ${quote(row.paragraf ?? String(index + 1))}, 'NULL', ${quote(row.tytul)}, ${quote(row.podrozdzial)},
        (SELECT id_przepis_plik FROM przepis_plik WHERE nazwa = 'fixture.htm'),
        (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa = '${EDITIONS[row.edition - 1]}'),
        ${quote(row.tresc === undefined ? (row.html ?? '').replace(/<[^>]*>/g, '') : row.tresc)}, ${quote(row.html)});`,

@@ -5,7 +5,6 @@ import {
   ViewEncapsulation,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon, LoadingController } from '@ionic/angular';
@@ -22,6 +21,7 @@ import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ChapterLoader } from './chapter-loader';
+import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader } from './reader-header';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import type { TouchPosition } from './selection/bubble-placement';
@@ -50,26 +50,33 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
   private readonly log = new Log('ChapterContentPage');
   /** The place in the text the reader was opened at. */
   private readonly location = computed(() => readerLocation(this.params()));
-  private readonly chapterContentState = signal('');
   private readonly header = viewChild.required('header', { read: ElementRef });
   private readonly readerHeader = new ReaderHeader(this.header, () => this.destroyed, this.log);
   private readonly loader = new ChapterLoader(inject(DatabaseProvider), inject(LoadingController), this.log);
-  private readonly bookmarking = new ReaderBookmarking({
-    location: this.location,
+  private readonly view = {
     contentArea: this.contentArea,
     contentElement: () => this.contentElement()?.nativeElement,
+    gone: () => this.destroyed,
+  };
+  private readonly bookmarking = new ReaderBookmarking({
+    ...this.view,
+    location: this.location,
     screenWidth: () => this.screenMetrics.screenWidth(),
     store: inject(SavedChapterDatabaseProvider),
-    gone: () => this.destroyed,
   });
   private readonly taps = new TapRecognizer((tap) => this.dblClickHandler(tap));
+  private readonly landing = new ParagraphLanding({
+    ...this.view,
+    search: (keyword) => (this.searchChapter(keyword), this.rendered()),
+    focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
+  });
 
   protected readonly headerHeight = this.readerHeader.height;
   protected readonly loadFailed = this.loader.failed;
 
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {
-    return this.chapterContentState();
+    return this.loader.prepared();
   }
 
   /** Top-left corner of the add bubble on the screen. */
@@ -121,6 +128,7 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     this.taps.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();
+    this.landing.dispose();
   }
 
   protected override ionViewDidLoad(): void {
@@ -151,12 +159,12 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
       if (this.destroyed) {
         return;
       }
-      this.chapterContentState.set(prepared);
       this.contentHTML = prepared;
       // Bookmarks are marked, and the offset reached, in the chapter as drawn.
       await this.rendered();
       if (!this.destroyed) {
         await this.bookmarking.reopening.chapterDisplayed();
+        await this.landing.land(this.params().paragraph, this.params().keyword);
       }
     });
   }
@@ -210,15 +218,7 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
 
   /** The add bubble's tap: stores the selection; only a bookmark really stored is acknowledged. */
   saveParagraph(): Promise<void> {
-    const { chapter, mainChapter } = this.location();
-    const chapterContent = this.chapterContent;
-    return this.bookmarking.save({
-      year: this.year,
-      chapter,
-      mainChapter,
-      title: this.title,
-      chapterContent,
-    });
+    return this.bookmarking.save({ title: this.title, chapterContent: this.chapterContent });
   }
 
   showBookmarkAndHideAutomatically(): void {

@@ -14,6 +14,8 @@ import type { DatabaseProvider } from '../../providers/database/database-provide
  */
 export class ChapterLoader {
   readonly failed = signal(false);
+  /** The last chapter prepared, without hit marks. */
+  readonly prepared = signal('');
 
   constructor(
     private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext'>,
@@ -28,7 +30,8 @@ export class ChapterLoader {
     const presented = overlay.present();
     try {
       const html = await this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
-      await show(cutUndesirableElements(await firstValueFrom(createToolTipsFromTitle(html))));
+      this.prepared.set(cutUndesirableElements(await firstValueFrom(createToolTipsFromTitle(html))));
+      await show(this.prepared());
     } catch (error) {
       this.log.error('CHAPTER_LOAD_FAILED', error);
       this.failed.set(true);

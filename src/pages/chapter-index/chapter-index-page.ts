@@ -27,6 +27,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
+import { ParagraphShortcut } from '../shared/paragraph-shortcut';
 import { TocListComponent } from '../shared/toc-list-component';
 
 /** The table of contents of one edition: one line per main chapter. */
@@ -61,6 +62,7 @@ export class ChapterIndexPage implements OnInit {
   private readonly databaseProvider = inject(DatabaseProvider);
   private readonly toastController = inject(ToastController);
   private readonly statusBar = inject(StatusBar);
+  private readonly shortcut = inject(ParagraphShortcut);
   private loaded = false;
 
   ngOnInit(): void {
@@ -114,6 +116,9 @@ export class ChapterIndexPage implements OnInit {
   }
 
   async searchChapter(keyword: string): Promise<void> {
+    if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
+      return;
+    }
     const cleaned = editionSearchKeyword(keyword);
     if (cleaned === null) {
       const toast = await this.toastController.create({

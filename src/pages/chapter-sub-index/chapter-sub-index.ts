@@ -23,6 +23,7 @@ import type { TocItem } from '../../providers/database/toc-item';
 import { SortPipe } from '../../pipes/sort-pipe';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
+import { ParagraphShortcut } from '../shared/paragraph-shortcut';
 import { TocListComponent } from '../shared/toc-list-component';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterSubIndexParams } from '../../navigation/screen-params';
@@ -60,6 +61,7 @@ export class ChapterSubIndex implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly shortcut = inject(ParagraphShortcut);
   private readonly databaseProvider = inject(DatabaseProvider);
   private loaded = false;
 
@@ -98,6 +100,9 @@ export class ChapterSubIndex implements OnInit {
 
   async searchChapter(keyword: string): Promise<void> {
     if (!keyword) {
+      return;
+    }
+    if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
       return;
     }
     await this.navigator.push(this.host, this.screens.SearchResultsPage, {

@@ -6,17 +6,25 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SEARCH_FAILED_MESSAGE, SearchResultsPage } from './search-results-page';
 
 const ROWS =
   '<p><b>&sect; 1.</b> Ściana budynku.</p>' +
   '<p>Dach budynku<span title="<sup>1)</sup> Zmieniony dla budynku."><br><sup>1)</sup></span></p>';
 
+/** The rows of `html` as the edition-wide search hands them over, with their places. */
+function placed(html: string) {
+  return html
+    ? [{ edition: 5, mainChapter: 1, chapter: 'NULL', paragraph: '1', title: 'DZ I - Przepisy ogólne', html }]
+    : [];
+}
+
 describe('SearchResultsPage', () => {
   let fixture: ComponentFixture<SearchResultsPage>;
   let results: SearchResultsPage;
   let events: string[];
-  let searchChapter: ReturnType<typeof vi.fn>;
+  let searchChapter: ReturnType<typeof vi.fn<(keyword: string, year: number) => Promise<string>>>;
   let pop: ReturnType<typeof vi.fn>;
 
   const content = () => fixture.nativeElement.querySelector('.tooltipContent') as HTMLElement;
@@ -37,6 +45,7 @@ describe('SearchResultsPage', () => {
       events.push(`query ${keyword} ${year}`);
       return ROWS;
     });
+    const searchEdition = async (keyword: string, year: number) => placed(await searchChapter(keyword, year));
     pop = vi.fn(async () => {
       events.push('pop');
       return true;
@@ -45,7 +54,7 @@ describe('SearchResultsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DatabaseProvider, useValue: { searchChapter } },
+        { provide: DatabaseProvider, useValue: { searchEdition } },
         {
           provide: LoadingController,
           useValue: {
@@ -67,6 +76,7 @@ describe('SearchResultsPage', () => {
         { provide: PlatformInfo, useValue: { isAndroid4WebView: () => false } },
         { provide: StatusBar, useValue: { styleDefault: () => undefined } },
         { provide: ScreenNavigator, useValue: { pop } },
+        { provide: SCREEN_REGISTRY, useValue: {} },
       ],
     });
   });

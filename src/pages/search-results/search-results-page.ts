@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { highlightAndCount } from '../../content/highlight';
+import { RESULT_ROW_ATTRIBUTE, resultsWithPlaces } from '../../content/result-places';
+import type { PlacedParagraph } from '../../providers/database/paragraph-queries';
+import { ParagraphShortcut } from '../shared/paragraph-shortcut';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
@@ -28,6 +31,10 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
   private readonly log = new Log('SearchResultPage');
+  private readonly shortcut = inject(ParagraphShortcut);
+  /** The found paragraphs on display, in the order of their headings. */
+  private rows: readonly PlacedParagraph[] = [];
+  private searchedKeyword = '';
 
   protected override ionViewDidLoad(): void {
     void this.searchChapter(this.keyword);
@@ -39,15 +46,18 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
 
   /** Searches the whole edition, shows the marked rows and the count; closes itself on no hits. */
   async searchChapter(keyword: string): Promise<void> {
-    if (keyword === '') {
+    if (keyword === '' || (await this.shortcut.follow(keyword, this.origin()))) {
       return;
     }
     const overlay = await this.loadingController.create({});
     const presented = overlay.present();
     let results: { contentHTML: string; count: number };
     try {
-      const rows = await this.database.searchChapter(keyword, this.year);
-      results = highlightAndCount(await firstValueFrom(this.createToolTipsFromTitle(rows)), keyword);
+      const rows = await this.database.searchEdition(keyword, this.year);
+      const html = await firstValueFrom(this.createToolTipsFromTitle(resultsWithPlaces(rows)));
+      results = highlightAndCount(html, keyword);
+      this.rows = rows;
+      this.searchedKeyword = keyword;
     } catch (error) {
       this.log.error('SEARCH_FAILED', error);
       await presented;
@@ -73,6 +83,20 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     } else {
       this.highlightFocus();
     }
+  }
+
+  /** A tap on a found paragraph's heading opens the reader there, with this keyword searched. */
+  protected onContentTap(event: Event): void {
+    const heading =
+      event.target instanceof Element ? event.target.closest(`[${RESULT_ROW_ATTRIBUTE}]`) : null;
+    const row = this.rows[Number(heading?.getAttribute(RESULT_ROW_ATTRIBUTE))];
+    if (row) {
+      void this.shortcut.openReaderAt(row, this.origin(), row.paragraph, this.searchedKeyword);
+    }
+  }
+
+  private origin() {
+    return { host: this.host, year: this.year, history: this.history };
   }
 
   private async showResults(contentHTML: string, count: number): Promise<void> {

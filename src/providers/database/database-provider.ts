@@ -9,6 +9,12 @@ import { ContentGate } from './content-gate';
 import { SEARCH_TABLE, buildSearchIndex, candidateQuery, confirmedRows } from './search-index';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
+import {
+  paragraphQuery,
+  placedCandidateQuery,
+  readPlacedParagraph,
+  type PlacedParagraph,
+} from './paragraph-queries';
 
 export const DATABASE_NAME = 'corpus.db';
 export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
@@ -162,6 +168,23 @@ export class DatabaseProvider {
     }
     const rows = await this.screenQuery(...candidateQuery(keyword, year));
     return joinHtml(confirmedRows(rows, keyword));
+  }
+
+  /** A paragraph of an edition by its number ("56", "12a"), with its place; null when there is none. */
+  async findParagraph(year: number, number: string): Promise<PlacedParagraph | null> {
+    const [row] = await this.screenQuery(...paragraphQuery(year, number));
+    return row ? readPlacedParagraph(row) : null;
+  }
+
+  /** The rows `searchChapter` finds, each with the place it stands in. */
+  async searchEdition(keyword: string, year: number): Promise<PlacedParagraph[]> {
+    if (keyword === '') {
+      return [];
+    }
+    const rows = await this.screenQuery(...placedCandidateQuery(keyword, year));
+    return confirmedRows(rows, keyword)
+      .map(readPlacedParagraph)
+      .filter((row) => row.html !== '');
   }
 
   private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {

@@ -64,13 +64,20 @@ export class ReaderBookmarking {
     this.reopening.forgetMarkedRun();
   }
 
-  /** Stores the selection as a bookmark of `chapter`; only a bookmark really stored is acknowledged. */
-  async save(chapter: Omit<ReaderChapter, 'content'>): Promise<void> {
+  /** Stores the selection as a bookmark of the reader's chapter; only a bookmark really stored is acknowledged. */
+  async save(chapter: Pick<ReaderChapter, 'title' | 'chapterContent'>): Promise<void> {
     const content = this.reader.contentElement();
     if (!content) {
       return;
     }
-    const paragraph = newSavedParagraph(this.selection.take(), { ...chapter, content });
+    const { edition: year, chapter: chapterValue, mainChapter } = this.reader.location();
+    const paragraph = newSavedParagraph(this.selection.take(), {
+      ...chapter,
+      year,
+      chapter: chapterValue,
+      mainChapter,
+      content,
+    });
     this.reset();
     try {
       await this.reader.store.saveParagraph(paragraph);

@@ -1,0 +1,92 @@
+import { expect, test } from './support/fixtures';
+import {
+  focusedHits,
+  openApp,
+  raisedToasts,
+  recordToasts,
+  searchOnScreen,
+  visibleScreen,
+} from './support/chapter-content-page';
+import { searchWholeEdition } from './support/search-results-page';
+
+test.describe('searching the way people type', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+    await openApp(page);
+  });
+
+  test('a keyword without Polish letters finds them, every hit headed by its place, headings never marked', async ({
+    page,
+  }) => {
+    const results = await searchWholeEdition(page, 'lazienk');
+    const count = page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/);
+    await expect(count).toBeVisible();
+    const marks = results.locator('.tooltipContent .highlighted');
+    const told = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+    await expect(marks).toHaveCount(told);
+    expect(told).toBeGreaterThan(20);
+    expect(new Set((await marks.allTextContents()).map((text) => text.toLowerCase()))).toEqual(
+      new Set(['łazienk']),
+    );
+
+    const headings = results.locator('.tooltipContent button.result-place');
+    expect(await headings.count()).toBeGreaterThan(5);
+    await expect(headings.first().locator('.result-place--where')).toHaveText(
+      /^Dział [IVX]+( · Rozdział \w+)? · § \d+[a-z]?$/,
+    );
+    await expect(results.locator('.result-place .highlighted')).toHaveCount(0);
+  });
+
+  test('a heading opens the reader at its paragraph with the keyword searched and its hit focused', async ({
+    page,
+  }) => {
+    const results = await searchWholeEdition(page, 'lazienk');
+    await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeHidden();
+    const heading = results.locator('.tooltipContent button.result-place').nth(3);
+    const where = (await heading.locator('.result-place--where').textContent()) ?? '';
+    const paragraph = /§ (\d+[a-z]?)$/.exec(where)?.[1];
+    await heading.tap();
+
+    const reader = visibleScreen(page, 'wt-chapter-content-page');
+    await expect(reader).toHaveCount(1);
+    await expect(reader.locator('wt-search-field ion-searchbar')).toHaveJSProperty('value', 'lazienk');
+    await expect.poll(() => focusedHits(reader), { timeout: 8000 }).toHaveLength(1);
+    const focusedIn = await reader.locator('.tooltipContent .highlighted.focus').evaluate((mark) => {
+      // The paragraph a hit is in opens with its symbol, on the hit's element or one before it.
+      for (
+        let element = mark.closest('.tooltipContent > *');
+        element;
+        element = element.previousElementSibling
+      ) {
+        const symbol =
+          element.firstElementChild?.tagName === 'B' ? element.firstElementChild.textContent : '';
+        if (symbol?.trim().startsWith('§')) {
+          return symbol.trim();
+        }
+      }
+      return undefined;
+    });
+    expect(focusedIn).toBe(`§ ${paragraph}.`);
+    await expect(reader.locator('.tooltipContent .highlighted.focus')).toBeInViewport();
+  });
+
+  test('"§ 56" in the index opens the reader at § 56; a number the edition lacks is told', async ({
+    page,
+  }) => {
+    const index = visibleScreen(page, 'wt-chapter-index-page');
+    await searchOnScreen(index, '§ 56');
+    const reader = visibleScreen(page, 'wt-chapter-content-page');
+    await expect(reader).toHaveCount(1);
+    const landed = reader.locator('.tooltipContent > .paragraph--landed');
+    await expect(landed).toHaveCount(1);
+    await expect(landed.locator('b').first()).toHaveText('§ 56.');
+    await expect(landed).toBeInViewport();
+
+    await page.goBack();
+    await expect(reader).toHaveCount(0);
+    await searchOnScreen(index, 'par. 999');
+    await expect(page.locator('ion-toast').getByText('Nie ma § 999 w WT 2022.')).toBeVisible();
+    expect((await raisedToasts(page)).map((toast) => toast.message)).toContain('Nie ma § 999 w WT 2022.');
+    await expect(visibleScreen(page, 'wt-search-results-page')).toHaveCount(0);
+  });
+});

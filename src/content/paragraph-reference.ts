@@ -1,0 +1,112 @@
+/** A paragraph of the regulation named by its number, as a reader types it: "§ 56", "par. 12a ust. 2". */
+export interface ParagraphReference {
+  /** The paragraph number as the content stores it: digits, then perhaps one lower-case letter. */
+  readonly number: string;
+  /** The numbered section ("ust.") within the paragraph, when one was named. */
+  readonly section?: number;
+}
+
+// "§ 56", "§56", "§§ 56", "par. 56", "par 56", "paragraf 56", with "ust. 2" and a closing full stop allowed.
+const REFERENCE =
+  /^\s*(?:§{1,2}|par\.?|paragraf)\s*(\d{1,4})\s*([a-z])?\s*\.?\s*(?:,?\s*ust\.?\s*(\d{1,3})\s*\.?)?\s*$/iu;
+
+/** The paragraph a search keyword names, or null when the keyword is a word to search for. */
+export function parseParagraphReference(keyword: string | null | undefined): ParagraphReference | null {
+  const match = REFERENCE.exec(keyword ?? '');
+  if (!match) {
+    return null;
+  }
+  const number = `${Number(match[1])}${(match[2] ?? '').toLowerCase()}`;
+  return match[3] ? { number, section: Number(match[3]) } : { number };
+}
+
+/** How the paragraph is cited: "§ 12a", or "§ 12a ust. 2". */
+export function paragraphLabel(reference: ParagraphReference): string {
+  return reference.section ? `§ ${reference.number} ust. ${reference.section}` : `§ ${reference.number}`;
+}
+
+const ROMAN: readonly [number, string][] = [
+  [10, 'X'],
+  [9, 'IX'],
+  [5, 'V'],
+  [4, 'IV'],
+  [1, 'I'],
+];
+
+/** A main chapter's number as the regulation writes it: 3 → "III". */
+export function romanNumeral(value: number): string {
+  let rest = Math.trunc(value);
+  let roman = '';
+  for (const [step, letters] of ROMAN) {
+    for (; rest >= step; rest -= step) {
+      roman += letters;
+    }
+  }
+  return roman;
+}
+
+/** Where a paragraph stands in the regulation. */
+export interface ParagraphPlace {
+  /** `dzial`; 0 is the introduction. */
+  readonly mainChapter: number;
+  /** `rozdzial` as stored: "NULL" in main chapters that are not divided. */
+  readonly chapter: string;
+  /** `paragraf` as stored, or none (the introduction). */
+  readonly paragraph: string | null;
+}
+
+function isPresent(value: string | null): value is string {
+  return value !== null && value !== '' && value !== 'NULL';
+}
+
+/** "Dział III · Rozdział 2 · § 56", or the parts the place has; the introduction is "Wstęp". */
+export function placeLabel(place: ParagraphPlace): string {
+  const parts = [place.mainChapter > 0 ? `Dział ${romanNumeral(place.mainChapter)}` : 'Wstęp'];
+  if (isPresent(place.chapter)) {
+    parts.push(`Rozdział ${place.chapter}`);
+  }
+  if (isPresent(place.paragraph)) {
+    parts.push(`§ ${place.paragraph}`);
+  }
+  return parts.join(' · ');
+}
+
+/**
+ * The top-level element of shown content that opens the paragraph: the one whose leading bold text
+ * is "§ N." (the number compared without its case).
+ */
+export function findParagraphElement(content: Element, number: string): Element | null {
+  const wanted = `§ ${number}.`.toLowerCase();
+  return Array.from(content.children).find((element) => openingSymbol(element) === wanted) ?? null;
+}
+
+/** The top-level elements of a paragraph: the one that opens it and its points, up to the next paragraph. */
+export function paragraphElements(content: Element, number: string): Element[] {
+  const first = findParagraphElement(content, number);
+  const elements: Element[] = [];
+  for (let element = first; element; element = element.nextElementSibling) {
+    if (element !== first && openingSymbol(element) !== null) {
+      break;
+    }
+    elements.push(element);
+  }
+  return elements;
+}
+
+/** "§ 56." (in lower case) when the element opens with that symbol in bold, else null. */
+function openingSymbol(element: Element): string | null {
+  const lead = element.firstElementChild;
+  if (lead?.tagName !== 'B' || !/^\s*$/.test(textBefore(lead))) {
+    return null;
+  }
+  const symbol = /^§ \d+[a-z]?\./.exec((lead.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase());
+  return symbol ? symbol[0] : null;
+}
+
+function textBefore(child: Element): string {
+  let text = '';
+  for (let node = child.previousSibling; node; node = node.previousSibling) {
+    text += node.textContent ?? '';
+  }
+  return text;
+}

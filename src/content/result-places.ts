@@ -1,0 +1,45 @@
+import { NO_MARKS_ATTRIBUTE } from './highlight';
+import { placeLabel, type ParagraphPlace } from './paragraph-reference';
+
+/** Class of the heading that names a found paragraph's place on the results screen. */
+export const RESULT_PLACE_CLASS = 'result-place';
+/** The attribute of a place heading that holds the position of its row in the results. */
+export const RESULT_ROW_ATTRIBUTE = 'data-result-row';
+
+/** One found paragraph: its place, the title of its chapter (as markup) and its HTML. */
+export interface PlacedRow extends ParagraphPlace {
+  readonly title: string;
+  readonly html: string;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The chapter's title as text, without its markup or its short prefix ("DZ III", "Rozdział 2"). */
+export function plainTitle(title: string, doc: Document = document): string {
+  const holder = doc.implementation.createHTMLDocument('').createElement('div');
+  holder.innerHTML = title;
+  const text = holder.querySelector('.title--text')?.textContent ?? holder.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The results of an edition-wide search, every row headed by where it stands: "Dział III · Rozdział 2
+ * · § 56" and its chapter's title. The heading is a button to that place, and hit marking leaves it
+ * alone, so the hits are numbered and counted in the content only.
+ */
+export function resultsWithPlaces(rows: readonly PlacedRow[], doc: Document = document): string {
+  return rows
+    .map((row, index) => {
+      const place = escapeText(placeLabel(row));
+      const title = escapeText(plainTitle(row.title, doc));
+      return (
+        `<button type="button" class="${RESULT_PLACE_CLASS}" ${RESULT_ROW_ATTRIBUTE}="${index}" ${NO_MARKS_ATTRIBUTE}>` +
+        `<span class="result-place--where">${place}</span>` +
+        (title ? `<span class="result-place--title">${title}</span>` : '') +
+        `</button>${row.html}`
+      );
+    })
+    .join('');
+}

@@ -1,0 +1,72 @@
+import type { IonContent } from '@ionic/angular';
+import { paragraphElements } from '../../content/paragraph-reference';
+import { scrolledOffsetTop } from '../shared/search-page/content-notes';
+import { focusClass } from '../shared/search-page/hit-focus';
+
+/** Class that shows for a moment on the paragraph the reader was opened at. */
+export const LANDED_CLASS = 'paragraph--landed';
+const LANDED_MS = 2500;
+/** How far below the top of the content area the paragraph is brought. */
+const LANDING_MARGIN_PX = 16;
+
+/** What the landing needs of the reader. */
+export interface LandingView {
+  readonly contentElement: () => HTMLElement | undefined;
+  readonly contentArea: () => IonContent | undefined;
+  /** Runs the in-chapter search for the keyword and resolves once its marks are drawn. */
+  readonly search: (keyword: string) => Promise<void>;
+  /** Focuses the hit with this number (from 1), as "next" would. */
+  readonly focusHit: (index: number) => void;
+  readonly gone: () => boolean;
+}
+
+/**
+ * Opens the reader at a paragraph named by its number: with a keyword, the chapter is searched and
+ * the first hit inside that paragraph is focused; without one, the paragraph is scrolled to the top
+ * and marked for a moment.
+ */
+export class ParagraphLanding {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly view: LandingView) {}
+
+  async land(paragraph: string | undefined, keyword: string | undefined): Promise<void> {
+    const content = this.view.contentElement();
+    const extent = paragraph && content ? paragraphElements(content, paragraph) : [];
+    const target = extent[0];
+    if (keyword && (target || !paragraph)) {
+      await this.view.search(keyword);
+      const hit = target ? this.firstHitIn(extent) : 1;
+      if (hit > 0 && !this.view.gone()) {
+        content?.querySelectorAll(`.${focusClass}`).forEach((mark) => mark.classList.remove(focusClass));
+        this.view.focusHit(hit);
+        return;
+      }
+    }
+    if (target) {
+      await this.scrollTo(target);
+    }
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The number of the first hit in the paragraph's elements, or 0 when they hold none. */
+  private firstHitIn(extent: readonly Element[]): number {
+    const content = this.view.contentElement();
+    const marks = Array.from(content?.querySelectorAll<HTMLElement>('.highlighted') ?? []);
+    return marks.findIndex((mark) => extent.some((element) => element.contains(mark))) + 1;
+  }
+
+  private async scrollTo(target: Element): Promise<void> {
+    const area = this.view.contentArea();
+    const scrollElement = await area?.getScrollElement();
+    if (!area || !scrollElement || this.view.gone()) {
+      return;
+    }
+    await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - LANDING_MARGIN_PX);
+    target.classList.add(LANDED_CLASS);
+    this.timer = setTimeout(() => target.classList.remove(LANDED_CLASS), LANDED_MS);
+  }
+}

@@ -1,0 +1,64 @@
+import type { ParagraphPlace } from '../../content/paragraph-reference';
+import { foldForSearch } from '../../content/polish-folding';
+import { formatTitle, readMainChapter } from '../../content/title-rule';
+import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
+import { SEARCH_TABLE } from './search-index';
+
+/** A paragraph row with where it stands and the title the reader shows for its chapter. */
+export interface PlacedParagraph extends ParagraphPlace {
+  readonly edition: number;
+  /** The reader's title: the chapter's title where the main chapter is divided, else the main chapter's. */
+  readonly title: string;
+  /** The row's HTML as stored. */
+  readonly html: string;
+}
+
+// The title row of the paragraph's chapter and of its main chapter, as the tables of contents show them.
+const PLACE_COLUMNS = `p.id_przepis_wersja, p.dzial, p.rozdzial, p.paragraf, p.tresc, p.tresc_html,
+  (SELECT q.podrozdzial FROM przepis AS q
+    WHERE q.id_przepis_wersja = p.id_przepis_wersja AND q.dzial = p.dzial AND q.rozdzial = p.rozdzial
+      AND q.podrozdzial IS NOT NULL AND q.podrozdzial != '' ORDER BY q.id_przepis LIMIT 1) AS chapter_title,
+  (SELECT q.tytul_rozdzialu FROM przepis AS q
+    WHERE q.id_przepis_wersja = p.id_przepis_wersja AND q.dzial = p.dzial
+      AND q.tytul_rozdzialu IS NOT NULL AND q.tytul_rozdzialu != '' ORDER BY q.id_przepis LIMIT 1) AS main_title`;
+
+/**
+ * The row of a paragraph by its number in one edition: its `paragraf`, or, in a row where that is
+ * missing, the "§ N." that opens its HTML.
+ */
+export function paragraphQuery(edition: number, number: string): [string, SqlParam[]] {
+  return [
+    `SELECT ${PLACE_COLUMNS} FROM przepis AS p
+     WHERE p.id_przepis_wersja = ?
+       AND (p.paragraf = ? OR ((p.paragraf IS NULL OR p.paragraf IN ('', 'NULL'))
+         AND instr(p.tresc_html, ?) > 0))
+     ORDER BY p.id_przepis LIMIT 1`,
+    [edition, number, `<b>&sect; ${number}.</b>`],
+  ];
+}
+
+/** The candidate rows of an edition-wide search, with their places; confirm them as `searchChapter` does. */
+export function placedCandidateQuery(keyword: string, edition: number): [string, SqlParam[]] {
+  return [
+    `SELECT ${PLACE_COLUMNS} FROM ${SEARCH_TABLE} AS w JOIN przepis AS p ON p.id_przepis = w.id_przepis
+     WHERE w.id_przepis_wersja = ? AND instr(w.tresc_zlozona, ?) > 0
+     ORDER BY w.id_przepis`,
+    [edition, foldForSearch(keyword)],
+  ];
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : value == null ? null : String(value);
+}
+
+export function readPlacedParagraph(row: Row): PlacedParagraph {
+  const titleRow = text(row['chapter_title']) ?? text(row['main_title']) ?? '';
+  return {
+    edition: Number(row['id_przepis_wersja']),
+    mainChapter: readMainChapter(row['dzial']),
+    chapter: text(row['rozdzial']) ?? 'NULL',
+    paragraph: text(row['paragraf']),
+    title: formatTitle(titleRow),
+    html: text(row['tresc_html']) ?? '',
+  };
+}
