@@ -90,3 +90,39 @@ test.describe('searching the way people type', () => {
     await expect(visibleScreen(page, 'wt-search-results-page')).toHaveCount(0);
   });
 });
+
+test.describe('recent keywords', () => {
+  test('each field offers what was searched in it, newest first, after a reload too, and can forget them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const index = visibleScreen(page, 'wt-chapter-index-page');
+    for (const keyword of ['okno', 'lazienk']) {
+      await searchWholeEdition(page, keyword);
+      await page.goBack();
+      await expect(visibleScreen(page, 'wt-search-results-page')).toHaveCount(0);
+    }
+
+    await page.reload();
+    await expect(index.locator('.toc-line').first()).toBeVisible({ timeout: 45_000 });
+    await index.locator('wt-search-field input').focus();
+    const recent = index.locator('wt-recent-keywords .recent-keywords--keyword');
+    await expect(recent).toHaveText(['lazienk', 'okno']);
+
+    await recent.filter({ hasText: 'okno' }).tap();
+    const results = visibleScreen(page, 'wt-search-results-page');
+    await expect(results).toHaveCount(1);
+    await expect(results.locator('wt-search-field ion-searchbar')).toHaveJSProperty('value', 'okno');
+    await page.goBack();
+
+    await index.locator('wt-search-field input').focus();
+    await expect(recent).toHaveText(['okno', 'lazienk']);
+    await index.getByRole('button', { name: 'Wyczyść historię' }).tap();
+    await expect(index.locator('wt-recent-keywords')).toHaveCount(0);
+    await page.reload();
+    await expect(index.locator('.toc-line').first()).toBeVisible({ timeout: 45_000 });
+    await index.locator('wt-search-field input').focus();
+    await page.waitForTimeout(500);
+    await expect(index.locator('wt-recent-keywords')).toHaveCount(0);
+  });
+});
