@@ -1,4 +1,7 @@
+import { Injectable } from '@angular/core';
+
 /** Persistent key-value entries; keys are used exactly as given. */
+@Injectable({ providedIn: 'root', useFactory: () => new LocalStorageKeyValueStore() })
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

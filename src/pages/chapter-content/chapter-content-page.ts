@@ -159,6 +159,7 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
       if (this.destroyed) {
         return;
       }
+      this.loader.prepared.set(prepared);
       this.contentHTML = prepared;
       // Bookmarks are marked, and the offset reached, in the chapter as drawn.
       await this.rendered();

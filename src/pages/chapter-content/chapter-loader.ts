@@ -14,7 +14,7 @@ import type { DatabaseProvider } from '../../providers/database/database-provide
  */
 export class ChapterLoader {
   readonly failed = signal(false);
-  /** The last chapter prepared, without hit marks. */
+  /** The chapter on display, prepared and without hit marks; the screen sets it as it shows one. */
   readonly prepared = signal('');
 
   constructor(
@@ -30,8 +30,7 @@ export class ChapterLoader {
     const presented = overlay.present();
     try {
       const html = await this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
-      this.prepared.set(cutUndesirableElements(await firstValueFrom(createToolTipsFromTitle(html))));
-      await show(this.prepared());
+      await show(cutUndesirableElements(await firstValueFrom(createToolTipsFromTitle(html))));
     } catch (error) {
       this.log.error('CHAPTER_LOAD_FAILED', error);
       this.failed.set(true);
