@@ -75,6 +75,8 @@ export async function openMainChapter(page: Page, mainChapter: number): Promise<
   await visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').nth(mainChapter).tap();
   const reader = visibleScreen(page, 'wt-chapter-content-page');
   await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
+  // The text can be there before the screen has slid into place; taps aimed now would land beside it.
+  await expect.poll(() => reader.evaluate((screen) => screen.getAnimations().length)).toBe(0);
   return reader;
 }
 

@@ -1,4 +1,5 @@
 import type { NewSavedParagraph } from './saved-paragraph';
+import { withoutParagraphLinks } from '../content/paragraph-links';
 import { getSearchedSymbol } from '../content/paragraph-symbol';
 
 /** A paragraph selection as the reader hands it over for saving. */
@@ -43,7 +44,8 @@ export function newSavedParagraph(selection: TakenSelection, reader: ReaderChapt
   return {
     offset: selection.offset,
     text: selection.textToSave,
-    rawHTML: selection.rawInnerHTML,
+    // A quotation keeps the markup of the text; the links the reader drew into it are not part of it.
+    rawHTML: withoutParagraphLinks(selection.rawInnerHTML),
     published_year: reader.year,
     article: article ?? null,
     chapter: reader.chapter,

@@ -6,8 +6,8 @@ export const tooltipMarkerClass = 'tooltip';
 /** Class of the element that holds a note's text. */
 export const tooltipClass = 'tooltip--text';
 
-function moveNotesIntoDocument(html: string, doc: Document): string {
-  const container = parseHtmlFragment(html, doc);
+/** Moves each footnote marker's note, under `container`, out of its `title` into the text. */
+export function convertNotes(container: Element): void {
   // A static list: spans that arrive inside a note are not markers of this document.
   const markers = container.querySelectorAll('span[title]');
   for (const marker of Array.from(markers)) {
@@ -19,6 +19,11 @@ function moveNotesIntoDocument(html: string, doc: Document): string {
     marker.appendChild(note);
     marker.classList.add(tooltipMarkerClass);
   }
+}
+
+function moveNotesIntoDocument(html: string, doc: Document): string {
+  const container = parseHtmlFragment(html, doc);
+  convertNotes(container);
   return container.innerHTML;
 }
 

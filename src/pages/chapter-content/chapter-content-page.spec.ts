@@ -51,7 +51,10 @@ describe('ChapterContentPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DatabaseProvider, useValue: { getChapterHTMLtext } },
+        {
+          provide: DatabaseProvider,
+          useValue: { getChapterHTMLtext, paragraphNumbers: async () => new Set<string>() },
+        },
         { provide: SavedChapterDatabaseProvider, useValue: {} },
         {
           provide: LoadingController,

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton, IonIcon, LoadingController } from '@ionic/angular';
 import { highlightAndCount } from '../../content/highlight';
-import { tooltipClass } from '../../content/tooltips';
 import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
@@ -22,15 +21,15 @@ import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/searc
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ChapterLoader } from './chapter-loader';
 import { ParagraphLanding } from './paragraph-landing';
-import { ReaderHeader } from './reader-header';
+import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
+import { ReaderHeader, isBackButtonTap } from './reader-header';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import type { TouchPosition } from './selection/bubble-placement';
 import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
-export { DOUBLE_TAP_MS, tooltipElement, type ContentTap } from './selection/tap-recognizer';
-export { tooltipClass };
+export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
 
 /** The chapter reader: one chapter of one edition, with its notes, in-chapter search and zoom. */
 @Component({
@@ -64,7 +63,12 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     screenWidth: () => this.screenMetrics.screenWidth(),
     store: inject(SavedChapterDatabaseProvider),
   });
-  private readonly taps = new TapRecognizer((tap) => this.dblClickHandler(tap));
+  private readonly peek = inject(ParagraphPeek);
+  private readonly taps = new TapRecognizer(
+    (tap) => this.dblClickHandler(tap),
+    (paragraph) =>
+      void this.peek.open(paragraph, { host: this.host, year: this.year, history: this.history }),
+  );
   private readonly landing = new ParagraphLanding({
     ...this.view,
     search: (keyword) => (this.searchChapter(keyword), this.rendered()),
@@ -124,11 +128,9 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
   }
 
   override ngOnDestroy(): void {
-    // A single tap still pending belongs to a screen that is gone.
     this.taps.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();
-    this.landing.dispose();
   }
 
   protected override ionViewDidLoad(): void {
@@ -241,8 +243,7 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
   }
 
   protected onTitleBarTap(event: Event): void {
-    // The back button pops by itself; a second pop would take the screen below with it.
-    if (!(event.target instanceof Element && event.target.closest('ion-back-button'))) {
+    if (!isBackButtonTap(event)) {
       this.goBack();
     }
   }

@@ -1,9 +1,7 @@
 import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import type { TextLocation } from '../../bookmarks/text-location';
-import { createToolTipsFromTitle } from '../../content/tooltips';
-import { cutUndesirableElements } from '../../content/undesirable-elements';
+import { prepareChapterHtml } from '../../content/prepare-content';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
 
@@ -18,7 +16,7 @@ export class ChapterLoader {
   readonly prepared = signal('');
 
   constructor(
-    private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext'>,
+    private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext' | 'paragraphNumbers'>,
     private readonly loadingController: LoadingController,
     private readonly log: Log,
   ) {}
@@ -29,8 +27,11 @@ export class ChapterLoader {
     const overlay = await this.loadingController.create({});
     const presented = overlay.present();
     try {
+      // Without the edition's paragraph numbers the chapter still shows, only without links.
+      const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
       const html = await this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
-      await show(cutUndesirableElements(await firstValueFrom(createToolTipsFromTitle(html))));
+      const linkable = await numbers;
+      await show(prepareChapterHtml(html, (paragraph) => linkable.has(paragraph)));
     } catch (error) {
       this.log.error('CHAPTER_LOAD_FAILED', error);
       this.failed.set(true);

@@ -26,8 +26,6 @@ export interface LandingView {
  * and marked for a moment.
  */
 export class ParagraphLanding {
-  private timer?: ReturnType<typeof setTimeout>;
-
   constructor(private readonly view: LandingView) {}
 
   async land(paragraph: string | undefined, keyword: string | undefined): Promise<void> {
@@ -48,10 +46,6 @@ export class ParagraphLanding {
     }
   }
 
-  dispose(): void {
-    clearTimeout(this.timer);
-  }
-
   /** The number of the first hit in the paragraph's elements, or 0 when they hold none. */
   private firstHitIn(extent: readonly Element[]): number {
     const content = this.view.contentElement();
@@ -67,6 +61,6 @@ export class ParagraphLanding {
     }
     await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - LANDING_MARGIN_PX);
     target.classList.add(LANDED_CLASS);
-    this.timer = setTimeout(() => target.classList.remove(LANDED_CLASS), LANDED_MS);
+    setTimeout(() => target.classList.remove(LANDED_CLASS), LANDED_MS);
   }
 }

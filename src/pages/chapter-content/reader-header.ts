@@ -52,3 +52,8 @@ export class ReaderHeader {
     return this.headerRef().nativeElement;
   }
 }
+
+/** The back button pops by itself; a second pop on the title bar's tap would take the screen below with it. */
+export function isBackButtonTap(event: Event): boolean {
+  return event.target instanceof Element && event.target.closest('ion-back-button') !== null;
+}

@@ -54,7 +54,10 @@ describe('SearchResultsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DatabaseProvider, useValue: { searchEdition } },
+        {
+          provide: DatabaseProvider,
+          useValue: { searchEdition, paragraphNumbers: async () => new Set<string>() },
+        },
         {
           provide: LoadingController,
           useValue: {

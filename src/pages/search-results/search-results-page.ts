@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { highlightAndCount } from '../../content/highlight';
 import { RESULT_ROW_ATTRIBUTE, resultsWithPlaces } from '../../content/result-places';
 import type { PlacedParagraph } from '../../providers/database/paragraph-queries';
 import { ParagraphShortcut } from '../shared/paragraph-shortcut';
+import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
+import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
+import { prepareContentHtml } from '../../content/prepare-content';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
@@ -32,6 +34,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly navigator = inject(ScreenNavigator);
   private readonly log = new Log('SearchResultPage');
   private readonly shortcut = inject(ParagraphShortcut);
+  private readonly peek = inject(ParagraphPeek);
   /** The found paragraphs on display, in the order of their headings. */
   private rows: readonly PlacedParagraph[] = [];
   private searchedKeyword = '';
@@ -53,8 +56,11 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const presented = overlay.present();
     let results: { contentHTML: string; count: number };
     try {
-      const rows = await this.database.searchEdition(keyword, this.year);
-      const html = await firstValueFrom(this.createToolTipsFromTitle(resultsWithPlaces(rows)));
+      const [rows, numbers] = await Promise.all([
+        this.database.searchEdition(keyword, this.year),
+        this.database.paragraphNumbers(this.year).catch(() => new Set<string>()),
+      ]);
+      const html = prepareContentHtml(resultsWithPlaces(rows), (paragraph) => numbers.has(paragraph));
       results = highlightAndCount(html, keyword);
       this.rows = rows;
       this.searchedKeyword = keyword;
@@ -87,6 +93,12 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
 
   /** A tap on a found paragraph's heading opens the reader there, with this keyword searched. */
   protected onContentTap(event: Event): void {
+    const link = event.target instanceof Element ? event.target.closest(`a.${PARAGRAPH_LINK_CLASS}`) : null;
+    if (link) {
+      event.preventDefault();
+      void this.peek.open(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '', this.origin());
+      return;
+    }
     const heading =
       event.target instanceof Element ? event.target.closest(`[${RESULT_ROW_ATTRIBUTE}]`) : null;
     const row = this.rows[Number(heading?.getAttribute(RESULT_ROW_ATTRIBUTE))];

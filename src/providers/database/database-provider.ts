@@ -10,8 +10,10 @@ import { SEARCH_TABLE, buildSearchIndex, candidateQuery, confirmedRows } from '.
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 import {
+  paragraphNumbersQuery,
   paragraphQuery,
   placedCandidateQuery,
+  readParagraphNumbers,
   readPlacedParagraph,
   type PlacedParagraph,
 } from './paragraph-queries';
@@ -31,6 +33,7 @@ export class DatabaseProvider {
   /** Screen queries pass it once the start-up has settled the content. */
   readonly content = new ContentGate();
   SQLdb?: SqliteDatabase;
+  private readonly paragraphNumberSets = new Map<number, Promise<ReadonlySet<string>>>();
 
   initDatabase(): Promise<SqliteDatabase> {
     // One open per database: a second caller waits for the open under way.
@@ -76,6 +79,7 @@ export class DatabaseProvider {
     const script = this.dataFiles.readText(CONTENT_SCRIPT_PATH);
     script.catch(() => undefined);
     const db = await this.getDatabase();
+    this.paragraphNumberSets.clear();
     await db.dropAllTables();
     await db.importScript(await script);
     await buildSearchIndex(db);
@@ -174,6 +178,17 @@ export class DatabaseProvider {
   async findParagraph(year: number, number: string): Promise<PlacedParagraph | null> {
     const [row] = await this.screenQuery(...paragraphQuery(year, number));
     return row ? readPlacedParagraph(row) : null;
+  }
+
+  /** The paragraph numbers of an edition, asked for once per content build. */
+  paragraphNumbers(year: number): Promise<ReadonlySet<string>> {
+    let numbers = this.paragraphNumberSets.get(year);
+    if (!numbers) {
+      numbers = this.screenQuery(...paragraphNumbersQuery(year)).then(readParagraphNumbers);
+      numbers.catch(() => this.paragraphNumberSets.delete(year));
+      this.paragraphNumberSets.set(year, numbers);
+    }
+    return numbers;
   }
 
   /** The rows `searchChapter` finds, each with the place it stands in. */

@@ -104,4 +104,10 @@ describe('paragraphs by number and by place', () => {
     ]);
     expect(await provider.searchChapter('sciana', 6)).toBe(rows.map((row) => row.html).join(''));
   });
+
+  it('knows every paragraph number of an edition, from its column or its opening symbol', async () => {
+    expect([...(await provider.paragraphNumbers(6))].sort()).toEqual(['1', '55', '56', '56a', '57']);
+    expect([...(await provider.paragraphNumbers(5))]).toEqual(['56']);
+    expect([...(await provider.paragraphNumbers(4))]).toEqual([]);
+  });
 });

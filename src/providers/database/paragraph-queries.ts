@@ -62,3 +62,27 @@ export function readPlacedParagraph(row: Row): PlacedParagraph {
     html: text(row['tresc_html']) ?? '',
   };
 }
+
+/** Every paragraph number of an edition: the `paragraf` of its rows, or the "§ N." that opens one without. */
+export function paragraphNumbersQuery(edition: number): [string, SqlParam[]] {
+  return [
+    `SELECT paragraf, CASE WHEN paragraf IS NULL OR paragraf IN ('', 'NULL') THEN substr(tresc_html, 1, 120) END AS opening
+     FROM przepis WHERE id_przepis_wersja = ?`,
+    [edition],
+  ];
+}
+
+const OPENING_SYMBOL = /^\s*(?:<p[^>]*>)?\s*<b>(?:&sect;|§)\s*(\d{1,4}[a-z]?)\.<\/b>/;
+
+export function readParagraphNumbers(rows: readonly Row[]): Set<string> {
+  const numbers = new Set<string>();
+  for (const row of rows) {
+    const stored = text(row['paragraf']);
+    const number =
+      stored && stored !== 'NULL' ? stored : OPENING_SYMBOL.exec(text(row['opening']) ?? '')?.[1];
+    if (number) {
+      numbers.add(number);
+    }
+  }
+  return numbers;
+}

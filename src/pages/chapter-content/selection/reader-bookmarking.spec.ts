@@ -67,7 +67,13 @@ describe('bookmarking in the reader', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DatabaseProvider, useValue: { getChapterHTMLtext: async () => CHAPTER } },
+        {
+          provide: DatabaseProvider,
+          useValue: {
+            getChapterHTMLtext: async () => CHAPTER,
+            paragraphNumbers: async () => new Set<string>(),
+          },
+        },
         { provide: SavedChapterDatabaseProvider, useValue: { saveParagraph } },
         { provide: ScreenMetrics, useValue: { screenWidth: () => 412 } },
         {

@@ -1,5 +1,8 @@
+import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../../content/paragraph-links';
 import { tooltipClass } from '../../../content/tooltips';
 import { openClass } from '../../shared/search-page/content-notes';
+
+export { tooltipClass };
 
 /** Upper-cased tag name of a footnote marker's number. */
 export const tooltipElement = 'SUP';
@@ -17,16 +20,27 @@ export interface ContentTap {
 /**
  * Tells the reader's taps apart: a tap on a note's number opens the note, a tap on the note's text
  * closes it, and two other taps within `DOUBLE_TAP_MS` are a double tap, handed on with the second
- * tap's element. Taps on notes neither end nor start a pending single tap.
+ * tap's element. Taps on notes neither end nor start a pending single tap, and a tap on a link to a
+ * paragraph only follows the link.
  */
 export class TapRecognizer {
   private pendingTap?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly onDoubleTap: (tap: ContentTap) => void) {}
+  constructor(
+    private readonly onDoubleTap: (tap: ContentTap) => void,
+    private readonly onParagraphLink: (paragraph: string) => void = () => undefined,
+  ) {}
 
   tap(event: MouseEvent): void {
     const element = event.target;
     if (!(element instanceof Element)) {
+      return;
+    }
+    const link = element.closest(`a.${PARAGRAPH_LINK_CLASS}`);
+    if (link) {
+      // The link leads within the app; the address it holds is for keyboards and screen readers.
+      event.preventDefault();
+      this.onParagraphLink(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '');
       return;
     }
     if (element.tagName.toUpperCase() === tooltipElement) {
