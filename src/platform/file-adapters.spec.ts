@@ -51,11 +51,9 @@ describe('file picker', () => {
     ['a closed picker', false],
   ])('offers the types asked for and resolves with %s, leaving nothing behind', async (_case, chosen) => {
     const picker = new WebFilePicker(document);
-    let input: HTMLInputElement | undefined;
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
-      input = this;
-    });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => undefined);
     const picked = picker.pick('.json,application/json');
+    const input = click.mock.contexts[0] as HTMLInputElement | undefined;
     expect(input?.type).toBe('file');
     expect(input?.accept).toBe('.json,application/json');
     if (chosen) {
