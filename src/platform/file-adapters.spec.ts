@@ -53,7 +53,7 @@ describe('file picker', () => {
     const picker = new WebFilePicker(document);
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => undefined);
     const picked = picker.pick('.json,application/json');
-    const input = click.mock.contexts[0] as HTMLInputElement | undefined;
+    const input = click.mock.contexts.at(-1) as HTMLInputElement | undefined;
     expect(input?.type).toBe('file');
     expect(input?.accept).toBe('.json,application/json');
     if (chosen) {
