@@ -1,4 +1,5 @@
 import type { TextLocation } from '../bookmarks/text-location';
+import type { ReaderPlace } from './reading-places';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
 export interface EditionParams {
@@ -27,6 +28,8 @@ export interface ChapterContentParams extends EditionParams {
   readonly offset?: number;
   /** Bookmarked text to mark. */
   readonly savedChapterText?: string;
+  /** Where a reader restored at start returns to; it takes the place of `offset`. */
+  readonly place?: ReaderPlace;
 }
 
 export interface SearchResultsParams extends EditionParams {

@@ -12,6 +12,7 @@ import { IonButton, IonIcon, LoadingController } from '@ionic/angular';
 import { highlightAndCount } from '../../content/highlight';
 import { tooltipClass } from '../../content/tooltips';
 import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
+import type { ReaderChapter } from '../../bookmarks/saved-paragraph-record';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
@@ -22,8 +23,10 @@ import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ChapterLoader } from './chapter-loader';
+import { ReadingPlaceKeeper } from './reading-place';
 import { ReaderHeader } from './reader-header';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
+import { CitationCopy } from './selection/citation-copy';
 import type { TouchPosition } from './selection/bubble-placement';
 import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
@@ -63,6 +66,8 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     gone: () => this.destroyed,
   });
   private readonly taps = new TapRecognizer((tap) => this.dblClickHandler(tap));
+  protected readonly citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
+  private readonly readingPlace = new ReadingPlaceKeeper(this);
 
   protected readonly headerHeight = this.readerHeader.height;
   protected readonly loadFailed = this.loader.failed;
@@ -210,15 +215,12 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
 
   /** The add bubble's tap: stores the selection; only a bookmark really stored is acknowledged. */
   saveParagraph(): Promise<void> {
+    return this.bookmarking.save(this.readerChapter());
+  }
+
+  private readerChapter(): Omit<ReaderChapter, 'content'> {
     const { chapter, mainChapter } = this.location();
-    const chapterContent = this.chapterContent;
-    return this.bookmarking.save({
-      year: this.year,
-      chapter,
-      mainChapter,
-      title: this.title,
-      chapterContent,
-    });
+    return { year: this.year, chapter, mainChapter, title: this.title, chapterContent: this.chapterContent };
   }
 
   showBookmarkAndHideAutomatically(): void {
