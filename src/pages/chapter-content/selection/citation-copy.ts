@@ -1,4 +1,4 @@
-import { ElementRef, inject } from '@angular/core';
+import { ElementRef, Injector, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 import { citationOf, citedText } from '../../../content/citation';
@@ -18,7 +18,8 @@ const COPY_TOAST_MS = 2000;
  * put on the clipboard. The paragraph symbol is found as a bookmark of the same selection would find it.
  */
 export class CitationCopy {
-  private readonly clipboard = inject(Clipboard);
+  // Asked for at the first copy, so that a reader built without a clipboard still opens.
+  private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastController);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly log = new Log('ChapterContentPage');
@@ -40,7 +41,9 @@ export class CitationCopy {
     const chapter = this.chapter();
     const { article, text } = newSavedParagraph(taken, { ...chapter, content });
     try {
-      await this.clipboard.writeText(citedText(text, citationOf(editionTitle(chapter.year), article, text)));
+      await this.injector
+        .get(Clipboard)
+        .writeText(citedText(text, citationOf(editionTitle(chapter.year), article, text)));
     } catch (error) {
       this.log.error('COPY_REFUSED', error);
       await showCentredToast(this.toasts, COPY_REFUSED_MESSAGE, COPY_TOAST_MS);
