@@ -1,6 +1,10 @@
 import type { Row } from '../platform/sqlite/sql-engine';
 import type { SqliteDatabase } from '../platform/sqlite/sqlite-service';
 
+export const INSERT_PARAGRAPH =
+  'INSERT INTO saved_paragraphs (offset, text, rawHTML, published_year, article, chapter, title, section, note, created_at) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
 export const ADD_RAW_HTML_COLUMN = 'ALTER TABLE saved_paragraphs ADD rawHTML';
 export const ADD_NOTE_COLUMN = 'ALTER TABLE saved_paragraphs ADD note';
 export const ADD_CREATED_AT_COLUMN = 'ALTER TABLE saved_paragraphs ADD created_at';

@@ -1,5 +1,6 @@
 import type { SqliteDatabase } from '../platform/sqlite/sqlite-service';
 import type { BackupBookmark } from './bookmark-backup';
+import { INSERT_PARAGRAPH } from './bookmark-columns';
 
 /** What an import did: bookmarks added, bookmarks already stored, and stored ones that got the file's note. */
 export interface ImportOutcome {
@@ -8,9 +9,6 @@ export interface ImportOutcome {
   readonly notesAdded: number;
 }
 
-export const INSERT_PARAGRAPH =
-  'INSERT INTO saved_paragraphs (offset, text, rawHTML, published_year, article, chapter, title, section, note, created_at) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 // The same edition, chapter and text is the same bookmark; IS matches a chapter of none too.
 const FIND_STORED =
   'SELECT id, note FROM saved_paragraphs WHERE published_year = ? AND chapter IS ? AND text = ? ORDER BY id LIMIT 1';

@@ -6,8 +6,8 @@ import { DataFiles } from '../platform/data-files';
 import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
 import type { BackupBookmark } from './bookmark-backup';
-import { addMissingColumns } from './bookmark-columns';
-import { INSERT_PARAGRAPH, mergeBookmarks, type ImportOutcome } from './bookmark-import';
+import { INSERT_PARAGRAPH, addMissingColumns } from './bookmark-columns';
+import type { ImportOutcome } from './bookmark-import';
 import { NOTE_MAX_LENGTH, type NewSavedParagraph, type SavedParagraph } from './saved-paragraph';
 import { availabilityAfter, reasonOf, type BookmarkAvailability } from './bookmark-availability';
 import { WRITES, failureMessage } from './bookmark-messages';
@@ -162,6 +162,8 @@ export class SavedChapterDatabaseProvider {
     const outcome = await this.exclusive(async () => {
       await this.setUp;
       await this.migration;
+      // Imports are rare; their code is not loaded at start.
+      const { mergeBookmarks } = await import('./bookmark-import');
       return mergeBookmarks(await this.openDatabase(), bookmarks);
     });
     await this.loadSavedParagraphs();
