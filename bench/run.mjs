@@ -191,6 +191,8 @@ async function oneRun(profiles, chapter, native) {
       return found;
     });
     await record(['chapterOpen', 'chapterSearch'], async () => {
+      // The app would come back to the results screen the search left open; this start begins at the index.
+      await context.addInitScript(() => localStorage.removeItem('RESUME_STATE'));
       const { page } = await warmStart(context);
       try {
         const open = await openLargestChapter(page, chapter);

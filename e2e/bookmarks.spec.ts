@@ -179,10 +179,21 @@ test.describe('bookmarks', () => {
       );
     };
 
+    // The app comes back where it was left; these starts begin at the index, so the tab is taken back to it.
+    const backToIndex = async () => {
+      await page.locator('ion-tab-button').filter({ hasText: 'WT Aktualne' }).tap();
+      await expect(page.locator('wt-chapter-content-page')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('RESUME_STATE') ?? ''))
+        .not.toContain('ChapterContentPage');
+    };
+
+    await backToIndex();
     await page.reload();
     await openApp(page);
     await listed();
 
+    await backToIndex();
     await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
     await page.reload();
     await expect(page.getByText('...aktualizacja...')).toBeHidden({ timeout: 45_000 });

@@ -52,7 +52,13 @@ test.describe('a content script that fails near its end', () => {
     await page.goto('/manifest.webmanifest');
     await startDatabaseWorker(page);
     expect(await storedBookmarkTexts(page)).toEqual([{ text: BOOKMARK }]);
-    expect((await callWorker(page, 'execute', 'corpus.db', TABLES, [])) as unknown[]).toHaveLength(3);
+    // The publisher's three tables, and the search table built from them.
+    expect(await callWorker(page, 'execute', 'corpus.db', TABLES, [])).toEqual([
+      { name: 'przepis_plik' },
+      { name: 'przepis_wersja' },
+      { name: 'przepis' },
+      { name: 'wyszukiwanie' },
+    ]);
   });
 
   test('a failed first build leaves no content table at all', async ({ page, context }) => {

@@ -9,9 +9,12 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppInfo, BuildAppInfo } from '../platform/app-info';
 import { AppRestart, ReloadAppRestart } from '../platform/app-restart';
+import { Clipboard, WebClipboard } from '../platform/clipboard';
 import { DataFiles, FetchDataFiles } from '../platform/data-files';
 import { EmailComposer, MailtoEmailComposer } from '../platform/email-composer';
 import { ExternalLinks, WindowExternalLinks } from '../platform/external-links';
+import { FilePicker, WebFilePicker } from '../platform/file-picker';
+import { FileSharing, WebFileSharing } from '../platform/file-sharing';
 import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { PlatformInfo, UserAgentPlatformInfo } from '../platform/platform-info';
 import { SplashScreen, WebSplashScreen } from '../platform/splash-screen';
@@ -44,5 +47,8 @@ export const appConfig: ApplicationConfig = {
     { provide: PlatformInfo, useFactory: () => new UserAgentPlatformInfo() },
     { provide: DataFiles, useFactory: () => new FetchDataFiles() },
     { provide: StoragePersistence, useFactory: () => new NavigatorStoragePersistence() },
+    { provide: FileSharing, useFactory: () => new WebFileSharing() },
+    { provide: FilePicker, useFactory: () => new WebFilePicker() },
+    { provide: Clipboard, useFactory: () => new WebClipboard() },
   ],
 };

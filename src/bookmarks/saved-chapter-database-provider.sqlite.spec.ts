@@ -23,6 +23,8 @@ import {
   SavedChapterDatabaseProvider,
 } from './saved-chapter-database-provider';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
+import { BACKUP_MAX_BOOKMARKS, BACKUP_PROBLEMS, serialiseBackup } from './bookmark-backup';
+import { IMPORT_FAILED_MESSAGE, restoreFromBackup } from './bookmark-restore';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../', import.meta.url));
 
@@ -134,6 +136,8 @@ function paragraph(n: number, changes: Partial<NewSavedParagraph> = {}): NewSave
     rawHTML: `<b>§ ${n}.</b> Budynek ${n}`,
     chapter: '2',
     section: 1,
+    note: null,
+    created_at: `2025-03-0${n % 10}T08:15:00.000Z`,
     ...changes,
   };
 }
@@ -176,6 +180,8 @@ describe('SavedChapterDatabaseProvider', () => {
       'rawHTML',
       'chapter',
       'section',
+      'note',
+      'created_at',
     ]);
     expect(toasts).toEqual([]);
   });
@@ -374,17 +380,38 @@ describe('SavedChapterDatabaseProvider', () => {
         () => dataFilesWithSchema('CREATE TABLEX saved_paragraphs (id);'),
         /syntax error/,
       ],
-    ])('logs the reason and keeps the empty list when %s', async (_case, makeDataFiles, reason) => {
-      const { lists, toasts } = createStore(sqlite, { dataFiles: await makeDataFiles() });
-      await vi.waitFor(() =>
-        expect(errorLog).toHaveBeenCalledWith(
-          'SavedChapterDatabaseProvider',
-          'SCHEMA_FAILED',
-          expect.stringMatching(reason),
-        ),
-      );
-      expect(lists).toEqual([[]]);
-      expect(toasts).toEqual([]);
+    ])(
+      'logs the reason, keeps the empty list and reports failed when %s',
+      async (_case, makeDataFiles, reason) => {
+        const { store, lists, toasts } = createStore(sqlite, { dataFiles: await makeDataFiles() });
+        const states: string[] = [];
+        store.availability$.subscribe((state) => states.push(state));
+        await vi.waitFor(() =>
+          expect(errorLog).toHaveBeenCalledWith(
+            'SavedChapterDatabaseProvider',
+            'SCHEMA_FAILED',
+            expect.stringMatching(reason),
+          ),
+        );
+        expect(states).toEqual(['loading', 'failed']);
+        expect(lists).toEqual([[]]);
+        expect(toasts).toEqual([]);
+      },
+    );
+
+    it('tries the set-up again on retry and reports ready once the schema can be read', async () => {
+      const root = await mkdtemp(join(tmpdir(), 'wt-bookmarks-'));
+      const { store, lists } = createStore(sqlite, { dataFiles: new SourceDataFiles(root) });
+      const states: string[] = [];
+      store.availability$.subscribe((state) => states.push(state));
+      await vi.waitFor(() => expect(states).toEqual(['loading', 'failed']));
+
+      await mkdir(join(root, 'assets/data'), { recursive: true });
+      await writeFile(join(root, SCHEMA_SCRIPT_PATH), await readFile(join(SOURCE_ROOT, SCHEMA_SCRIPT_PATH)));
+      await store.retry();
+
+      expect(states).toEqual(['loading', 'failed', 'loading', 'ready']);
+      expect(lists).toEqual([[], []]);
     });
 
     it('logs a failing select and keeps the empty list', async () => {
@@ -449,6 +476,211 @@ describe('SavedChapterDatabaseProvider', () => {
       const states: string[] = [];
       store.availability$.subscribe((state) => states.push(state));
       expect(states).toEqual(['ready']);
+    });
+  });
+
+  describe('notes', () => {
+    const NO_RAW_HTML_TABLE = OLD_TABLE;
+    const NO_NOTE_TABLE =
+      'CREATE TABLE saved_paragraphs (id INTEGER PRIMARY KEY AUTOINCREMENT, offset, text, published_year, article, title, rawHTML, chapter, section)';
+
+    it.each([
+      ['from before rawHTML', NO_RAW_HTML_TABLE],
+      ['with rawHTML but no note', NO_NOTE_TABLE],
+    ])(
+      'a table %s gets the note column at the first load, and its old rows take notes',
+      async (_case, table) => {
+        const old = await sqlite.open(DATABASE_NAME);
+        await old.execute(table);
+        await old.execute(
+          "INSERT INTO saved_paragraphs (offset, text, published_year, article, title, chapter, section) VALUES (40, 'Stary tekst', 4, '§ 9', 'Tytuł', '1', 2)",
+        );
+        const { store, lists } = createStore(sqlite);
+        await vi.waitFor(() => expect(lists).toHaveLength(2));
+        expect(lists[1].map((row) => row.text)).toEqual(['Stary tekst']);
+
+        await store.saveNote(1, 'Sprawdzić na budowie');
+
+        expect(await columnsOf(sqlite)).toEqual(expect.arrayContaining(['rawHTML', 'note', 'created_at']));
+        expect(store.currentSavedParagraphs).toMatchObject([
+          { id: 1, text: 'Stary tekst', note: 'Sprawdzić na budowie', created_at: null },
+        ]);
+      },
+    );
+
+    it('a failed migration leaves every bookmark readable, without the columns', async () => {
+      // A view cannot take a new column, but it can be read.
+      const old = await sqlite.open(DATABASE_NAME);
+      await old.importScript(
+        `${OLD_TABLE.replace('saved_paragraphs', 'old_rows')}; CREATE VIEW saved_paragraphs AS SELECT * FROM old_rows;` +
+          "INSERT INTO old_rows (offset, text, published_year, article, title, chapter, section) VALUES (40, 'Stary tekst', 4, '§ 9', 'Tytuł', '1', 2);",
+      );
+      const { store } = createStore(sqlite);
+      await vi.waitFor(() =>
+        expect(errorLog).toHaveBeenCalledWith(
+          'SavedChapterDatabaseProvider',
+          'MIGRATION_FAILED',
+          expect.any(String),
+        ),
+      );
+      expect(store.currentSavedParagraphs.map((row) => row.text)).toEqual(['Stary tekst']);
+    });
+
+    it('stores a note with quotes and markup exactly as typed, as text; an empty note removes it', async () => {
+      const { store } = await setUpStore(sqlite);
+      await store.saveParagraph(paragraph(1));
+      const note = `Uwaga: "okno" ma 0,9 m'; <img src=x onerror="alert(1)"> & <b>nie</b> zapomnij`;
+
+      await store.saveNote(1, note);
+      expect(store.currentSavedParagraphs[0].note).toBe(note);
+
+      await store.saveNote(1, '   ');
+      expect(store.currentSavedParagraphs[0].note).toBeNull();
+      await expect(store.saveNote(1, 'x'.repeat(2001))).rejects.toThrow('2000');
+    });
+  });
+
+  describe('backup', () => {
+    /** Every row of the bookmark table, exactly as stored, as one text. */
+    async function dump(): Promise<string> {
+      const database = await sqlite.open(DATABASE_NAME);
+      const rows = await database.execute(
+        'SELECT *, typeof(chapter) AS chapter_type FROM saved_paragraphs ORDER BY id',
+      );
+      return JSON.stringify(rows);
+    }
+
+    it('export then import into a fresh store gives the same bookmarks, notes and types', async () => {
+      const { store } = await setUpStore(sqlite);
+      await store.saveParagraph(paragraph(1, { chapter: 0, note: 'Pierwsza "notatka"' }));
+      await store.saveParagraph(paragraph(2, { chapter: null, rawHTML: null }));
+      const text = serialiseBackup(store.currentSavedParagraphs, '1.0.0', new Date('2025-04-01T12:00:00Z'));
+
+      const other = new WorkerTimedSqliteService();
+      const fresh = await setUpStore(other);
+      const result = await restoreFromBackup(fresh.store, text);
+
+      expect(result).toEqual({ ok: true, message: 'Zaimportowano 2 zakładki, pominięto 0 istniejących.' });
+      expect(fresh.store.currentSavedParagraphs).toEqual(store.currentSavedParagraphs);
+    });
+
+    it('merges into a non-empty store: one already stored is skipped and takes the file note only when it has none', async () => {
+      const { store } = await setUpStore(sqlite);
+      await store.saveParagraph(paragraph(1, { note: 'Moja notatka' }));
+      await store.saveParagraph(paragraph(2));
+      const file = serialiseBackup(
+        [
+          { id: 1, ...paragraph(1, { note: 'Notatka z pliku', offset: 999 }) },
+          { id: 2, ...paragraph(2, { note: 'Dopisana z pliku' }) },
+          { id: 3, ...paragraph(3, { note: 'Nowa' }) },
+          // Another chapter with the same text is another bookmark.
+          { id: 4, ...paragraph(2, { chapter: '3' }) },
+        ],
+        '1.0.0',
+        new Date(),
+      );
+
+      const result = await restoreFromBackup(store, file);
+
+      expect(result.message).toBe(
+        'Zaimportowano 2 zakładki, pominięto 2 istniejące. Dodano notatki do 1 zakładki.',
+      );
+      expect(
+        [...store.currentSavedParagraphs].reverse().map((row) => [row.id, row.chapter, row.note, row.offset]),
+      ).toEqual([
+        [1, '2', 'Moja notatka', 120],
+        [2, '2', 'Dopisana z pliku', 240],
+        [3, '2', 'Nowa', 360],
+        [4, '3', null, 240],
+      ]);
+    });
+
+    const valid = (changes: Record<string, unknown> = {}, bookmark: Record<string, unknown> = {}) =>
+      JSON.stringify({
+        ...JSON.parse(serialiseBackup([{ id: 9, ...paragraph(9) }], '1.0.0', new Date())),
+        ...changes,
+        ...(Object.keys(bookmark).length > 0
+          ? {
+              bookmarks: [
+                {
+                  ...JSON.parse(serialiseBackup([{ id: 9, ...paragraph(9) }], '1', new Date())).bookmarks[0],
+                  ...bookmark,
+                },
+              ],
+            }
+          : {}),
+      });
+
+    it.each([
+      ['not JSON', 'to nie jest JSON {', BACKUP_PROBLEMS.notJson],
+      ['JSON of another kind', '[1, 2, 3]', BACKUP_PROBLEMS.otherFormat],
+      ['another format name', valid({ format: 'inna-aplikacja' }), BACKUP_PROBLEMS.otherFormat],
+      ['a newer version', valid({ version: 2 }), BACKUP_PROBLEMS.newerVersion],
+      ['over 5 MB', valid({ padding: 'x'.repeat(5 * 1024 * 1024) }), BACKUP_PROBLEMS.tooLarge],
+      [
+        'more than 10 000 bookmarks',
+        valid({ bookmarks: Array(BACKUP_MAX_BOOKMARKS + 1).fill({}) }),
+        BACKUP_PROBLEMS.tooMany,
+      ],
+      ['an edition given as text', valid({}, { edition: '6' }), 'pole „edition” zakładki nr 1'],
+      ['an offset below zero', valid({}, { offset: -5 }), 'pole „offset” zakładki nr 1'],
+      ['no text', valid({}, { text: undefined }), 'pole „text” zakładki nr 1'],
+      ['a note over 2000 characters', valid({}, { note: 'n'.repeat(2001) }), 'pole „note” zakładki nr 1'],
+      ['a created time that is no time', valid({}, { created: 'wczoraj' }), 'pole „created” zakładki nr 1'],
+      [
+        'a script in its markup',
+        valid({}, { rawHTML: '<b>§ 1.</b><script>alert(1)</script>' }),
+        BACKUP_PROBLEMS.script.replace('{number}', '1'),
+      ],
+      ['an event handler in its note', valid({}, { note: '<img src=x onerror=alert(1)>' }), 'skrypty'],
+      [
+        'a javascript: address in its text',
+        valid({}, { text: '<a href="javascript:alert(1)">x</a>' }),
+        'skrypty',
+      ],
+    ])(
+      'a file with %s is refused with its reason and leaves the store exactly as it was',
+      async (_case, text, reason) => {
+        const { store } = await setUpStore(sqlite);
+        await store.saveParagraph(paragraph(1, { note: 'Moja' }));
+        await store.saveParagraph(paragraph(2));
+        const before = await dump();
+        const importBookmarks = vi.spyOn(store, 'importBookmarks');
+
+        const result = await restoreFromBackup(store, text);
+
+        expect(result.ok).toBe(false);
+        expect(result.message).toContain(reason);
+        expect(importBookmarks).not.toHaveBeenCalled();
+        expect(await dump()).toBe(before);
+      },
+    );
+
+    it('an import that fails midway rolls all of it back', async () => {
+      const { store, lists } = await setUpStore(sqlite);
+      await store.saveParagraph(paragraph(1));
+      await store.saveParagraph(paragraph(2));
+      const database = await sqlite.open(DATABASE_NAME);
+      await database.execute(
+        "CREATE TRIGGER refuse BEFORE INSERT ON saved_paragraphs WHEN NEW.text LIKE 'Budynek 5%' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      );
+      const before = await dump();
+      const publishedBefore = lists.length;
+      const file = serialiseBackup(
+        [3, 4, 5, 6]
+          .map((n) => ({ id: n, ...paragraph(n) }))
+          .concat({ id: 1, ...paragraph(1, { note: 'z pliku' }) }),
+        '1.0.0',
+        new Date(),
+      );
+
+      expect(await restoreFromBackup(store, file)).toEqual({ ok: false, message: IMPORT_FAILED_MESSAGE });
+
+      expect(await dump()).toBe(before);
+      expect(lists).toHaveLength(publishedBefore);
+      // The store goes on working after the rollback.
+      await store.saveParagraph(paragraph(7));
+      expect(ids(store.currentSavedParagraphs)).toEqual([3, 2, 1]);
     });
   });
 });

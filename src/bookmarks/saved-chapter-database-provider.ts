@@ -4,33 +4,25 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../platform/log';
 import { DataFiles } from '../platform/data-files';
 import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
-import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
-import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
+import type { BackupBookmark } from './bookmark-backup';
+import { INSERT_PARAGRAPH, addMissingColumns } from './bookmark-columns';
+import type { ImportOutcome } from './bookmark-import';
+import { NOTE_MAX_LENGTH, type NewSavedParagraph, type SavedParagraph } from './saved-paragraph';
+import { availabilityAfter, reasonOf, type BookmarkAvailability } from './bookmark-availability';
+import { WRITES, failureMessage } from './bookmark-messages';
+
+export { ADD_RAW_HTML_COLUMN } from './bookmark-columns';
+export type { BookmarkAvailability } from './bookmark-availability';
+export * from './bookmark-messages';
 
 /** The bookmark database, a file of its own that no content rebuild touches. */
 export const DATABASE_NAME = 'save-chapter.db';
 export const SCHEMA_SCRIPT_PATH = 'assets/data/saved-chapter-content.sql';
-export const ADD_RAW_HTML_COLUMN = 'ALTER TABLE saved_paragraphs ADD rawHTML';
-
-export const PARAGRAPH_SAVED_MESSAGE = 'Zakładka została zapisana!';
-export const PARAGRAPH_REMOVED_MESSAGE = 'Zakładka została usunięta!';
-export const SAVE_FAILED_MESSAGE = 'Nie udało się zapisać zakładki. Spróbuj ponownie.';
-export const REMOVE_FAILED_MESSAGE = 'Nie udało się usunąć zakładki. Spróbuj ponownie.';
-export const NOT_KEPT_MESSAGE = 'Na tym urządzeniu nie można zachować zakładek.';
-export const OPEN_ELSEWHERE_MESSAGE = 'Zakładki są otwarte w innej karcie aplikacji.';
-
-/**
- * Whether the published list is the truth: still loading, loaded, or unavailable because another tab holds
- * the file, the device cannot keep files, or reading failed.
- */
-export type BookmarkAvailability = 'loading' | 'ready' | 'open-elsewhere' | 'not-kept' | 'failed';
 
 const SELECT_ALL = 'SELECT * FROM saved_paragraphs ORDER BY id ASC';
-const INSERT_PARAGRAPH =
-  'INSERT INTO saved_paragraphs (offset, text, rawHTML, published_year, article, chapter, title, section) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 const DELETE_PARAGRAPH = 'DELETE FROM saved_paragraphs WHERE id = ?';
+const SET_NOTE = 'UPDATE saved_paragraphs SET note = ? WHERE id = ?';
 
 /** Owns the user's bookmarks and publishes the current list, newest first. */
 @Injectable({ providedIn: 'root' })
@@ -49,10 +41,13 @@ export class SavedChapterDatabaseProvider {
   readonly availability$: Observable<BookmarkAvailability> = this.availabilityState.asObservable();
 
   private database?: Promise<SqliteDatabase>;
+  private openFailed = false;
   // Writes wait for a pending column migration, or an insert naming rawHTML would fail on an old table.
   private migration: Promise<void> = Promise.resolve();
   // Settles once the first set-up has run, whatever its outcome; writes issued earlier wait for it.
-  private readonly setUp: Promise<void>;
+  private setUp: Promise<void>;
+  // Writes run one after another, so that none lands inside an import's transaction.
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
     this.setUp = this.initDatabase();
@@ -69,13 +64,14 @@ export class SavedChapterDatabaseProvider {
       await this.openDatabase();
     } catch (error) {
       this.log.error('OPEN_FAILED', reasonOf(error));
+      this.openFailed = true;
       this.availabilityState.next(availabilityAfter(error));
       return;
     }
     await this.getDatabase();
   }
 
-  /** Imports the schema script, then loads the list; a failure is logged and leaves the list as it was. */
+  /** Imports the schema script, then loads the list; a failure is logged, leaves the list and reports `failed`. */
   async getDatabase(): Promise<void> {
     try {
       const database = await this.openDatabase();
@@ -83,9 +79,27 @@ export class SavedChapterDatabaseProvider {
       await database.importScript(script);
     } catch (error) {
       this.log.error('SCHEMA_FAILED', reasonOf(error));
+      if (this.availabilityState.value !== 'ready') {
+        this.availabilityState.next(availabilityAfter(error));
+      }
       return;
     }
     await this.loadSavedParagraphs();
+  }
+
+  /** Runs the set-up again after it failed: the screen's "Spróbuj ponownie". */
+  retry(): Promise<void> {
+    if (this.availabilityState.value === 'ready') {
+      return Promise.resolve();
+    }
+    this.availabilityState.next('loading');
+    if (this.openFailed) {
+      // A failed open is not kept: the next attempt opens the file afresh.
+      this.database = undefined;
+      this.openFailed = false;
+    }
+    this.setUp = this.initDatabase();
+    return this.setUp;
   }
 
   /** Reads every bookmark and publishes them newest first; a failed select keeps the previous list. */
@@ -108,8 +122,8 @@ export class SavedChapterDatabaseProvider {
 
   /** Adds the rawHTML column to a table from the older schema; the returned promise is for writes to wait on. */
   checkIfRawHTMLExistentInDB(rows: readonly Row[]): Promise<void> {
-    // Chained, so that two overlapping loads cannot both try to add the column.
-    this.migration = this.migration.then(() => this.addRawHTMLColumnIfMissing(rows));
+    // Chained, so that two overlapping loads cannot both try to add a column.
+    this.migration = this.migration.then(() => this.addColumnsIfMissing(rows));
     return this.migration;
   }
 
@@ -124,19 +138,41 @@ export class SavedChapterDatabaseProvider {
       paragraph.chapter,
       paragraph.title,
       paragraph.section,
+      paragraph.note,
+      paragraph.created_at ?? new Date().toISOString(),
     ];
-    await this.write('SAVE_FAILED', INSERT_PARAGRAPH, values, PARAGRAPH_SAVED_MESSAGE, SAVE_FAILED_MESSAGE);
+    await this.write(WRITES.save, INSERT_PARAGRAPH, values);
+  }
+
+  /** Sets a bookmark's note, plain text; an empty note removes it. Rejects with the reason. */
+  async saveNote(paragraphId: number, note: string): Promise<void> {
+    const trimmed = note.trim();
+    if (trimmed.length > NOTE_MAX_LENGTH) {
+      throw new Error(`A note holds at most ${NOTE_MAX_LENGTH} characters`);
+    }
+    const values = [trimmed === '' ? null : trimmed, paragraphId];
+    await this.write(WRITES.note, SET_NOTE, values);
+  }
+
+  /**
+   * Merges bookmarks read from a backup in one transaction and republishes the list; a failure
+   * rolls all of it back and rejects with the reason. The caller tells the user either way.
+   */
+  async importBookmarks(bookmarks: readonly BackupBookmark[]): Promise<ImportOutcome> {
+    const outcome = await this.exclusive(async () => {
+      await this.setUp;
+      await this.migration;
+      // Imports are rare; their code is not loaded at start.
+      const { mergeBookmarks } = await import('./bookmark-import');
+      return mergeBookmarks(await this.openDatabase(), bookmarks);
+    });
+    await this.loadSavedParagraphs();
+    return outcome;
   }
 
   /** Deletes one bookmark by id (an id already gone counts as deleted); rejects with the reason. */
   async removeParagraph(paragraphId: number): Promise<void> {
-    await this.write(
-      'REMOVE_FAILED',
-      DELETE_PARAGRAPH,
-      [paragraphId],
-      PARAGRAPH_REMOVED_MESSAGE,
-      REMOVE_FAILED_MESSAGE,
-    );
+    await this.write(WRITES.remove, DELETE_PARAGRAPH, [paragraphId]);
   }
 
   private openDatabase(): Promise<SqliteDatabase> {
@@ -145,43 +181,39 @@ export class SavedChapterDatabaseProvider {
   }
 
   private async write(
-    failureTag: string,
+    kind: (typeof WRITES)[keyof typeof WRITES],
     sql: string,
     values: readonly (SqlParam | undefined)[],
-    doneMessage: string,
-    failedMessage: string,
   ): Promise<void> {
     try {
-      await this.setUp;
-      await this.migration;
-      const database = await this.openDatabase();
-      // A field the caller left out is stored as none.
-      await database.execute(
-        sql,
-        values.map((value) => value ?? null),
-      );
+      await this.exclusive(async () => {
+        await this.setUp;
+        await this.migration;
+        const database = await this.openDatabase();
+        // A field the caller left out is stored as none.
+        await database.execute(
+          sql,
+          values.map((value) => value ?? null),
+        );
+      });
     } catch (error) {
-      this.log.error(failureTag, reasonOf(error));
-      const availability = availabilityAfter(error);
-      void this.showToast(
-        availability === 'not-kept'
-          ? NOT_KEPT_MESSAGE
-          : availability === 'open-elsewhere'
-            ? OPEN_ELSEWHERE_MESSAGE
-            : failedMessage,
-      );
+      this.log.error(kind.tag, reasonOf(error));
+      void this.showToast(failureMessage(availabilityAfter(error), kind.failed));
       throw error instanceof Error ? error : new Error(reasonOf(error));
     }
-    void this.showToast(doneMessage);
+    void this.showToast(kind.done);
     await this.loadSavedParagraphs();
   }
 
-  private async addRawHTMLColumnIfMissing(rows: readonly Row[]): Promise<void> {
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.writes.then(work);
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private async addColumnsIfMissing(rows: readonly Row[]): Promise<void> {
     try {
-      const database = await this.openDatabase();
-      if (!(await hasRawHTMLColumn(database, rows))) {
-        await database.importScript(ADD_RAW_HTML_COLUMN);
-      }
+      await addMissingColumns(await this.openDatabase(), rows);
     } catch (error) {
       // The rows stay readable without the column; the next load tries again.
       this.log.error('MIGRATION_FAILED', reasonOf(error));
@@ -201,24 +233,4 @@ export class SavedChapterDatabaseProvider {
       this.log.error('TOAST_FAILED', reasonOf(error));
     }
   }
-}
-
-// A loaded row that names rawHTML settles it; otherwise ask the table, which an earlier migration may have changed.
-async function hasRawHTMLColumn(database: SqliteDatabase, rows: readonly Row[]): Promise<boolean> {
-  if (rows.length > 0 && 'rawHTML' in rows[0]) {
-    return true;
-  }
-  const columns = await database.execute('PRAGMA table_info(saved_paragraphs)');
-  return columns.some((column) => column['name'] === 'rawHTML');
-}
-
-function availabilityAfter(error: unknown): BookmarkAvailability {
-  if (error instanceof StorageUnavailableError) {
-    return error.failure === 'locked' ? 'open-elsewhere' : 'not-kept';
-  }
-  return 'failed';
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

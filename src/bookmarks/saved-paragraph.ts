@@ -18,7 +18,14 @@ export interface SavedParagraph {
   readonly chapter: string | number | null;
   /** The main chapter number. */
   readonly section: number;
+  /** The user's own note, plain text; rows saved before notes existed lack it. */
+  readonly note?: string | null;
+  /** When the bookmark was saved, as an ISO 8601 time; rows saved before it was kept lack it. */
+  readonly created_at?: string | null;
 }
 
 /** A bookmark about to be saved; the database gives it its id. */
 export type NewSavedParagraph = Omit<SavedParagraph, 'id'>;
+
+/** The longest note a bookmark can carry, in characters. */
+export const NOTE_MAX_LENGTH = 2000;

@@ -1,4 +1,5 @@
 import type { TextLocation } from '../bookmarks/text-location';
+import type { ReaderPlace } from './reading-places';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
 export interface EditionParams {
@@ -29,6 +30,8 @@ export interface ChapterContentParams extends EditionParams {
   readonly savedChapterText?: string;
   /** The paragraph to open at, by its number ("56", "12a"); with `keyword`, its first hit is focused. */
   readonly paragraph?: string;
+  /** Where a reader restored at start returns to; it takes the place of `offset`. */
+  readonly place?: ReaderPlace;
 }
 
 export interface SearchResultsParams extends EditionParams {

@@ -3,30 +3,21 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
-  computed,
   inject,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonIcon, LoadingController } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { highlightAndCount } from '../../content/highlight';
-import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
-import { Log } from '../../platform/log';
-import { ScreenMetrics } from '../../platform/screen-metrics';
 import { StatusBar } from '../../platform/status-bar';
-import { DatabaseProvider } from '../../providers/database/database-provider';
-import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
-import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
-import { ChapterLoader } from './chapter-loader';
-import { ParagraphLanding } from './paragraph-landing';
 import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
+import { COUNT_TOAST_MS } from '../shared/search-page/search-page-component';
+import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
+import { BookmarkingReader } from './bookmarking-reader';
+import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
-import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
-import type { TouchPosition } from './selection/bubble-placement';
-import type { Selection, SelectionState } from './selection/paragraph-selection';
-import { ReaderBookmarking } from './selection/reader-bookmarking';
+import { ReadingPlaceKeeper } from './reading-place';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
 export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
@@ -41,28 +32,12 @@ export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './
   templateUrl: './chapter-content-page.html',
   styleUrl: './chapter-content-page.scss',
 })
-export class ChapterContentPage extends SearchPageComponent<ChapterContentParams> {
+export class ChapterContentPage extends BookmarkingReader {
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
-  private readonly screenMetrics = inject(ScreenMetrics);
-  private readonly log = new Log('ChapterContentPage');
-  /** The place in the text the reader was opened at. */
-  private readonly location = computed(() => readerLocation(this.params()));
   private readonly header = viewChild.required('header', { read: ElementRef });
   private readonly readerHeader = new ReaderHeader(this.header, () => this.destroyed, this.log);
-  private readonly loader = new ChapterLoader(inject(DatabaseProvider), inject(LoadingController), this.log);
-  private readonly view = {
-    contentArea: this.contentArea,
-    contentElement: () => this.contentElement()?.nativeElement,
-    gone: () => this.destroyed,
-  };
-  private readonly bookmarking = new ReaderBookmarking({
-    ...this.view,
-    location: this.location,
-    screenWidth: () => this.screenMetrics.screenWidth(),
-    store: inject(SavedChapterDatabaseProvider),
-  });
   private readonly peek = inject(ParagraphPeek);
   private readonly taps = new TapRecognizer(
     (tap) => this.dblClickHandler(tap),
@@ -74,47 +49,10 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     search: (keyword) => (this.searchChapter(keyword), this.rendered()),
     focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
   });
+  private readonly readingPlace = new ReadingPlaceKeeper(this);
 
   protected readonly headerHeight = this.readerHeader.height;
   protected readonly loadFailed = this.loader.failed;
-
-  /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
-  get chapterContent(): string {
-    return this.loader.prepared();
-  }
-
-  /** Top-left corner of the add bubble on the screen. */
-  get touchPosition(): TouchPosition {
-    return this.bookmarking.touchPosition;
-  }
-
-  /** The selection being made, as it will be saved. */
-  get selection(): Readonly<Selection> {
-    return this.bookmarking.selection.selection;
-  }
-
-  /** None, selecting, saved or marked. */
-  get selectionState(): SelectionState {
-    return this.bookmarking.selection.state;
-  }
-
-  get isShowAddParagraphBubble(): boolean {
-    return this.bookmarking.selection.isShowAddParagraphBubble;
-  }
-
-  /** The hint "Wyświetl zapisane zakładki" beside the bookmark button. */
-  get isShowBookmarkBubble(): boolean {
-    return this.bookmarking.feedback.isShowBookmarkBubble;
-  }
-
-  /** The bookmark button is drawn highlighted after a save. */
-  get isSavingParagraph(): boolean {
-    return this.bookmarking.feedback.isSavingParagraph;
-  }
-
-  get wasDisplayedParagraphInfo(): ParagraphInfoDisplay {
-    return this.bookmarking.feedback.wasDisplayedParagraphInfo;
-  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -201,45 +139,6 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     this.log.info('dblClickHandler', tap.element.tagName, tap.pageX, tap.pageY);
     this.handleSelection(tap);
     this.bookmarking.placeBubble(tap);
-  }
-
-  handleSelection(tap: ContentTap): void {
-    this.bookmarking.select(tap);
-  }
-
-  addNextParagraphToSelection(tap: ContentTap): void {
-    this.bookmarking.grow(tap);
-  }
-
-  isElementSelected(tap: ContentTap): boolean {
-    return this.bookmarking.selection.isElementSelected(tap.element);
-  }
-
-  resetSelectionState(): void {
-    this.bookmarking.reset();
-  }
-
-  /** The add bubble's tap: stores the selection; only a bookmark really stored is acknowledged. */
-  saveParagraph(): Promise<void> {
-    return this.bookmarking.save({ title: this.title, chapterContent: this.chapterContent });
-  }
-
-  showBookmarkAndHideAutomatically(): void {
-    this.bookmarking.feedback.showBookmarkAndHideAutomatically();
-  }
-
-  hideBookmarkBubble(): void {
-    this.bookmarking.feedback.hideBookmarkBubble();
-  }
-
-  /** A reopened bookmark's paragraphs are marked once the chapter is displayed, not on a timer. */
-  highlightSavedParagraphs(): void {
-    this.bookmarking.reopening.expectText(this.location().text);
-  }
-
-  /** Follows the content area's scroll position without redrawing anything. */
-  initSelectionsListeners(): Promise<void> {
-    return this.bookmarking.followScroll();
   }
 
   protected onTitleBarTap(event: Event): void {

@@ -11,6 +11,7 @@ import {
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
 import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
+import { BookmarkBackupActions } from './bookmark-backup-actions';
 import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 
 /** The reader as the screen registry hands it out. */
@@ -19,9 +20,10 @@ class ChapterContentPage {}
 interface AlertButton {
   readonly text: string;
   readonly role?: string;
-  readonly handler?: () => void;
+  readonly handler?: (data?: unknown) => void;
 }
 interface AlertOptions {
+  readonly inputs?: readonly { readonly name: string; readonly type: string; readonly value: string }[];
   readonly cssClass: string;
   readonly header: string;
   readonly subHeader: string;
@@ -49,6 +51,8 @@ describe('SavedChapterPage', () => {
   let published: BehaviorSubject<readonly SavedParagraph[]>;
   let availability: BehaviorSubject<BookmarkAvailability>;
   let removeParagraph: ReturnType<typeof vi.fn>;
+  let saveNote: ReturnType<typeof vi.fn>;
+  let retry: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let alerts: AlertOptions[];
 
@@ -71,6 +75,8 @@ describe('SavedChapterPage', () => {
     published = new BehaviorSubject<readonly SavedParagraph[]>([]);
     availability = new BehaviorSubject<BookmarkAvailability>('ready');
     removeParagraph = vi.fn(async () => undefined);
+    saveNote = vi.fn(async () => undefined);
+    retry = vi.fn(async () => undefined);
     push = vi.fn(async () => true);
     alerts = [];
     TestBed.configureTestingModule({
@@ -78,8 +84,15 @@ describe('SavedChapterPage', () => {
         provideZonelessChangeDetection(),
         {
           provide: SavedChapterDatabaseProvider,
-          useValue: { savedParagraphs$: published, availability$: availability, removeParagraph },
+          useValue: {
+            savedParagraphs$: published,
+            availability$: availability,
+            removeParagraph,
+            saveNote,
+            retry,
+          },
         },
+        { provide: BookmarkBackupActions, useValue: {} },
         { provide: ScreenNavigator, useValue: { push } },
         { provide: SCREEN_REGISTRY, useValue: { ChapterContentPage } as unknown as ScreenRegistry },
         {
@@ -204,5 +217,39 @@ describe('SavedChapterPage', () => {
       main_chapter: 1,
       ...extra,
     });
+  });
+
+  it('offers to try again when the list could not be read, and does so on a tap', async () => {
+    availability.next('failed');
+    await render([]);
+    const button = Array.from(root().querySelectorAll('ion-button')).find(
+      (element) => element.textContent?.trim() === 'Spróbuj ponownie',
+    );
+    (button as HTMLElement | undefined)?.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a note under its quotation as text, never as markup', async () => {
+    await render([bookmark(2, { note: 'Sprawdzić <b>"okno"</b>\ndruga linia' }), bookmark(1)]);
+    const notes = root().querySelectorAll('.saved-chapter-note');
+    expect(Array.from(notes).map((note) => note.textContent)).toEqual([
+      'Sprawdzić <b>"okno"</b>\ndruga linia',
+    ]);
+    expect(notes[0].querySelector('b')).toBeNull();
+    expect(notes[0].previousElementSibling?.classList).toContain('saved-chapter-quotation');
+  });
+
+  it('edits a note in an alert without opening the entry; "Zapisz" stores the text, "Anuluj" nothing', async () => {
+    await render([bookmark(4, { note: 'stara' })]);
+    root().querySelector<HTMLElement>('.saved-chapter-edit-note')?.click();
+    await fixture.whenStable();
+
+    expect(push).not.toHaveBeenCalled();
+    const [alert] = alerts;
+    expect(alert.inputs).toMatchObject([{ name: 'note', type: 'textarea', value: 'stara' }]);
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Anuluj', 'Zapisz']);
+    expect(alert.buttons[0].handler).toBeUndefined();
+    alert.buttons[1].handler?.({ note: 'nowa "notatka"' });
+    expect(saveNote).toHaveBeenCalledWith(4, 'nowa "notatka"');
   });
 });

@@ -21,7 +21,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, createOutline, downloadOutline, shareOutline } from 'ionicons/icons';
 import { isCurrentEdition } from '../../content/editions';
 import { Log } from '../../platform/log';
 import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
@@ -34,7 +34,8 @@ import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
-import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
+import { NOTE_MAX_LENGTH, type SavedParagraph } from '../../bookmarks/saved-paragraph';
+import { BookmarkBackupActions } from './bookmark-backup-actions';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =
@@ -49,7 +50,7 @@ export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = 
   'open-elsewhere':
     'Zakładki są otwarte w innej karcie aplikacji. Przejdź do tamtej karty albo przenieś aplikację tutaj.',
   'not-kept': 'Ta przeglądarka nie pozwala zachować zakładek na tym urządzeniu.',
-  failed: 'Nie udało się wczytać zakładek. Spróbuj ponownie po ponownym uruchomieniu aplikacji.',
+  failed: 'Nie udało się wczytać zakładek.',
 };
 
 /** The instruction shows while there are at most this many bookmarks. */
@@ -81,6 +82,7 @@ export class SavedChapterPage {
   readonly params = input<NoParams>({});
   private readonly store = inject(SavedChapterDatabaseProvider);
   private readonly alertController = inject(AlertController);
+  protected readonly backup = inject(BookmarkBackupActions);
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -95,7 +97,7 @@ export class SavedChapterPage {
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, createOutline, downloadOutline, shareOutline });
   }
 
   generateMessage(bookmark: SavedParagraph): string {
@@ -114,6 +116,45 @@ export class SavedChapterPage {
       ],
     });
     await alert.present();
+  }
+
+  /** Adds or edits the bookmark's own note: plain text of up to 2 000 characters. */
+  async openNoteEditor(bookmark: SavedParagraph): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'saved-chapter-note-editor',
+      header: bookmark.note ? 'Edytuj notatkę' : 'Dodaj notatkę',
+      subHeader: this.generateMessage(bookmark),
+      inputs: [
+        {
+          name: 'note',
+          type: 'textarea',
+          value: bookmark.note ?? '',
+          placeholder: 'Dlaczego ten fragment jest ważny?',
+          attributes: { maxlength: NOTE_MAX_LENGTH, 'aria-label': 'Notatka' },
+        },
+      ],
+      buttons: [
+        { text: 'Anuluj', role: 'cancel' },
+        {
+          text: 'Zapisz',
+          handler: (data: { note?: string }) => void this.saveNote(bookmark.id, data.note ?? ''),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The store tells the user how it went; a failure only needs to go to the log here. */
+  async saveNote(paragraphId: number, note: string): Promise<void> {
+    try {
+      await this.store.saveNote(paragraphId, note);
+    } catch (error) {
+      this.log.error('NOTE_FAILED', error);
+    }
+  }
+
+  protected retry(): void {
+    void this.store.retry();
   }
 
   /** The store shows the outcome itself; a failure only needs to go to the log here. */
@@ -138,5 +179,10 @@ export class SavedChapterPage {
   protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
     void this.openAlert(bookmark);
+  }
+
+  protected onNoteTap(event: Event, bookmark: SavedParagraph): void {
+    event.stopPropagation();
+    void this.openNoteEditor(bookmark);
   }
 }

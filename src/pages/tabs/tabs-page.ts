@@ -14,6 +14,10 @@ import { addIcons } from 'ionicons';
 import { START_TAB_INDEX, TABS_CONFIG } from '../../navigation/tabs-config';
 import { BrowserHistory } from '../../platform/browser-history';
 import { BackGesture } from '../../navigation/back-gesture';
+import { ReadingPlaces } from '../../navigation/reading-places';
+import type { SessionResume } from '../../navigation/session-resume';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
@@ -46,6 +50,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.navOf(this.lifecycle.activeTab),
   );
   private readonly detachLifecycle = this.lifecycle.attach();
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly database = inject(DatabaseProvider);
+  private readonly places = inject(ReadingPlaces);
+  private session?: SessionResume;
   private started = false;
 
   constructor() {
@@ -57,11 +65,30 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     // The framework opens on the first tab; the app opens on the current edition.
     this.ionTabs().select(this.activeTab());
     this.started = true;
+    void this.resumeSession();
   }
 
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.backGesture.stop();
+    this.session?.stop();
+  }
+
+  /** Brings back the stacks and the tab of the last visit, then keeps them for the next. */
+  private async resumeSession(): Promise<void> {
+    // Loaded apart from the start's own code, which does not wait for it.
+    const { SessionResume } = await import('../../navigation/session-resume');
+    const shell = {
+      tabs: TABS_CONFIG,
+      stackOf: (tab: number) => this.navOf(this.tabs[tab].id),
+      selectedTab: () => this.tabs.findIndex((tab) => tab.id === this.lifecycle.activeTab),
+    };
+    this.session = new SessionResume(shell, this.screens, this.keyValueStore, this.database, this.places);
+    const selected = await this.session.restore();
+    if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
+      await this.ionTabs().select(this.tabs[selected].id);
+    }
+    await this.backGesture.sync();
   }
 
   protected async onTabChanged(tab: string): Promise<void> {
@@ -70,6 +97,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
+    this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();
     }
@@ -89,6 +117,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   protected onStackChanged(tab: string): void {
+    this.session?.saveSoon();
     if (tab === this.lifecycle.activeTab) {
       void this.backGesture.sync();
     }

@@ -1,0 +1,76 @@
+import { openApp, selectTab, visibleTab } from './support/chapter-content-page';
+import { expect, test } from './support/fixtures';
+import { openSubChapter, paragraphOf, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
+
+const RESUME_KEY = 'RESUME_STATE';
+
+test.describe('resume', () => {
+  test('a reload deep in a chapter at zoom 2 on "WT Poprzednie" comes back to the same paragraph, zoom and tab', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await selectTab(page, 'WT Poprzednie');
+    const reader = await openSubChapter(page, 3, 'Rozdział 2');
+    await reader.locator('.zoom--in').tap();
+    await reader.locator('.zoom--in').tap();
+    await expect(reader.locator('.tooltipContent')).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await transitionsSettled(page);
+    const target = paragraphOf(reader, '§ 58.');
+    await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const topBefore = await target.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+    // The place is written once the scroll has settled.
+    await expect
+      .poll(async () =>
+        (await page.evaluate((key) => localStorage.getItem(key) ?? '', RESUME_KEY)).includes('§ 58.'),
+      )
+      .toBe(true);
+
+    await page.reload();
+
+    await expect(page.locator('ion-tab-button.tab-selected')).toContainText('WT Poprzednie');
+    const restored = readerOnTop(page);
+    await expect(restored.locator('.tooltipContent')).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await expect(restored.locator('ion-title')).toContainText('Rozdział 2');
+    const again = paragraphOf(restored, '§ 58.');
+    await expect(again).toBeInViewport();
+    await expect
+      .poll(() => again.evaluate((element) => Math.round(element.getBoundingClientRect().top)))
+      .toBeGreaterThan(topBefore - 30);
+    expect(await again.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(
+      topBefore + 30,
+    );
+
+    // The stack is whole: back leads to the sub-index, then the index of the previous edition.
+    await restored.locator('ion-back-button').tap();
+    await expect(visibleTab(page).locator('wt-chapter-sub-index:not(.ion-page-hidden)')).toBeVisible();
+  });
+
+  test.describe('a stored state it cannot use', () => {
+    test.use({ storageState: undefined });
+
+    for (const [what, stored] of [
+      [
+        'naming a screen that does not exist',
+        (state: { stacks: { screen: string }[][] }) => state.stacks[1].push({ screen: 'UsunietyEkran' }),
+      ],
+      ['that is not JSON', () => '{"version": 1,'],
+    ] as const) {
+      test(`starts clean with a state ${what}`, async ({ page }) => {
+        await openApp(page);
+        await page.waitForTimeout(500);
+        await page.evaluate(
+          ([key, change]) => {
+            const state = JSON.parse(localStorage.getItem(key) ?? '{"stacks":[[],[]]}');
+            const result = new Function('state', `return (${change})(state)`)(state);
+            localStorage.setItem(key, typeof result === 'string' ? result : JSON.stringify(state));
+          },
+          [RESUME_KEY, stored.toString()] as const,
+        );
+        await page.reload();
+        await expect(page.locator('ion-tab-button.tab-selected')).toContainText('WT Aktualne');
+        await expect(visibleTab(page).locator('wt-chapter-index-page ion-item').first()).toBeVisible();
+        await expect(visibleTab(page).locator('wt-chapter-content-page')).toHaveCount(0);
+      });
+    }
+  });
+});
