@@ -1,4 +1,5 @@
 import type { TextLocation } from '../bookmarks/text-location';
+import type { HighlightResult } from '../content/highlight';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
 export interface EditionParams {
@@ -29,8 +30,15 @@ export interface ChapterContentParams extends EditionParams {
   readonly savedChapterText?: string;
 }
 
+/** What a whole-edition search found: the rows prepared for display, marked, and as they were. */
+export interface FoundInEdition extends HighlightResult {
+  readonly unmarkedHTML: string;
+}
+
 export interface SearchResultsParams extends EditionParams {
   readonly keyword?: string;
+  /** The search already made for `keyword`, which the screen shows without asking again. */
+  readonly found?: FoundInEdition;
 }
 
 /** Screens that take no parameters. */

@@ -16,7 +16,6 @@ import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { Log } from '../../platform/log';
-import { ScreenMetrics } from '../../platform/screen-metrics';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
@@ -24,7 +23,6 @@ import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ChapterLoader } from './chapter-loader';
 import { ReaderHeader } from './reader-header';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
-import type { TouchPosition } from './selection/bubble-placement';
 import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
@@ -46,7 +44,6 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
-  private readonly screenMetrics = inject(ScreenMetrics);
   private readonly log = new Log('ChapterContentPage');
   /** The place in the text the reader was opened at. */
   private readonly location = computed(() => readerLocation(this.params()));
@@ -58,7 +55,6 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     location: this.location,
     contentArea: this.contentArea,
     contentElement: () => this.contentElement()?.nativeElement,
-    screenWidth: () => this.screenMetrics.screenWidth(),
     store: inject(SavedChapterDatabaseProvider),
     gone: () => this.destroyed,
   });
@@ -70,11 +66,6 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {
     return this.chapterContentState();
-  }
-
-  /** Top-left corner of the add bubble on the screen. */
-  get touchPosition(): TouchPosition {
-    return this.bookmarking.touchPosition;
   }
 
   /** The selection being made, as it will be saved. */
@@ -185,11 +176,10 @@ export class ChapterContentPage extends SearchPageComponent<ChapterContentParams
     this.taps.tap(event);
   }
 
-  /** A double tap on the text: selects, grows or clears, and places the add bubble by the tap. */
+  /** A double tap on the text: selects, grows or clears the run of paragraphs. */
   dblClickHandler(tap: ContentTap): void {
     this.log.info('dblClickHandler', tap.element.tagName, tap.pageX, tap.pageY);
     this.handleSelection(tap);
-    this.bookmarking.placeBubble(tap);
   }
 
   handleSelection(tap: ContentTap): void {

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
-import { highlightAndCount } from '../../content/highlight';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
-import { DatabaseProvider } from '../../providers/database/database-provider';
+import { EditionSearch } from '../shared/edition-search';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { SearchResultsParams } from '../../navigation/screen-params';
+import type { FoundInEdition, SearchResultsParams } from '../../navigation/screen-params';
 
-export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
+export { SEARCH_FAILED_MESSAGE } from '../shared/edition-search';
 
 /** Every paragraph of an edition that holds the keyword, with each hit marked and numbered. */
 @Component({
@@ -23,54 +20,55 @@ export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spró
   styleUrl: './search-results-page.scss',
 })
 export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> {
-  private readonly database = inject(DatabaseProvider);
-  private readonly loadingController = inject(LoadingController);
+  private readonly editionSearch = inject(EditionSearch);
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
   private readonly log = new Log('SearchResultPage');
+  /** The rows shown, without marks: what the screen shows once its field is cleared. */
+  private unmarkedHTML = '';
 
+  /** The screen opens with the search made by the screen that opened it, or makes it itself. */
   protected override ionViewDidLoad(): void {
-    void this.searchChapter(this.keyword);
+    const found = this.params().found;
+    void (found ? this.present(found) : this.searchChapter(this.keyword));
   }
 
   ionViewDidEnter(): void {
     this.statusBar.styleDefault();
   }
 
-  /** Searches the whole edition, shows the marked rows and the count; closes itself on no hits. */
+  /**
+   * Searches the whole edition and shows the marked rows and the count. No hits, or a failure,
+   * leaves the rows on screen as they were; a screen that has none to show closes itself.
+   */
   async searchChapter(keyword: string): Promise<void> {
     if (keyword === '') {
       return;
     }
-    const overlay = await this.loadingController.create({});
-    const presented = overlay.present();
-    let results: { contentHTML: string; count: number };
-    try {
-      const rows = await this.database.searchChapter(keyword, this.year);
-      results = highlightAndCount(await firstValueFrom(this.createToolTipsFromTitle(rows)), keyword);
-    } catch (error) {
-      this.log.error('SEARCH_FAILED', error);
-      await presented;
-      await overlay.dismiss();
-      await this.showToast(SEARCH_FAILED_MESSAGE, COUNT_TOAST_MS);
+    const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
+    if (found) {
+      await this.present(found);
+    } else if (this.contentHTML === '') {
       this.closeSelf();
-      return;
     }
-    if (this.destroyed) {
-      await presented;
-      await overlay.dismiss();
-      return;
-    }
-    await this.showResults(results.contentHTML, results.count);
-    await presented;
-    await overlay.dismiss();
-    await this.showToast(`Znaleziono wystąpień: ${results.count}`, COUNT_TOAST_MS);
+  }
+
+  /** The field was cleared: the rows stay, their marks and the hit navigation go. */
+  clearMarks(): void {
+    this.deHighlightFocus();
+    this.currentResultIndex = 1;
+    this.resultCount = 0;
+    this.contentHTML = this.unmarkedHTML;
+  }
+
+  private async present(found: FoundInEdition): Promise<void> {
     if (this.destroyed) {
       return;
     }
-    if (results.count === 0) {
-      this.closeSelf();
-    } else {
+    this.unmarkedHTML = found.unmarkedHTML;
+    await this.showResults(found.contentHTML, found.count);
+    await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);
+    if (!this.destroyed) {
       this.highlightFocus();
     }
   }

@@ -4,7 +4,6 @@ import { IonContent, LoadingController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../../platform/platform-info';
-import { ScreenMetrics } from '../../../platform/screen-metrics';
 import { StatusBar } from '../../../platform/status-bar';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
 import { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
@@ -69,7 +68,6 @@ describe('bookmarking in the reader', () => {
         provideZonelessChangeDetection(),
         { provide: DatabaseProvider, useValue: { getChapterHTMLtext: async () => CHAPTER } },
         { provide: SavedChapterDatabaseProvider, useValue: { saveParagraph } },
-        { provide: ScreenMetrics, useValue: { screenWidth: () => 412 } },
         {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
@@ -93,7 +91,6 @@ describe('bookmarking in the reader', () => {
     const [first, second] = paragraphs();
     doubleTap(first);
     doubleTap(second, 400, 500);
-    expect(reader.touchPosition).toEqual({ positionX: 262, positionY: 515 });
     const { answer, settle } = pendingSave();
     saveParagraph.mockReturnValueOnce(answer);
 
