@@ -21,21 +21,22 @@ test.describe('bookmarks', () => {
     await openApp(page);
   });
 
-  test('a double tap selects a paragraph and offers the bubble against the screen edge; a tap on it saves and lists it', async ({
+  test('a double tap selects a paragraph and offers the bubble docked above the footer; a tap on it saves and lists it', async ({
     page,
   }) => {
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
     const heading = paragraphOf(reader, '§ 56.');
     const box = await heading.boundingBox();
-    const tap = await doubleTap(page, heading, { x: (box?.width ?? 300) - 8, y: 8 });
+    await doubleTap(page, heading, { x: (box?.width ?? 300) - 8, y: 8 });
 
     await expect(heading).toHaveClass(/\bselection-wrapper\b/);
     await expect(heading).toHaveCSS('background-color', 'rgba(173, 216, 230, 0.5)');
     const bubble = page.getByRole('button', { name: ADD_BUBBLE_TEXT });
     await expect(bubble).toBeVisible();
-    const screenWidth = await page.evaluate(() => screen.width);
-    const bubbleBox = await bubble.boundingBox();
-    expect(bubbleBox).toMatchObject({ x: screenWidth - 150, y: tap.y + 15, width: 150, height: 55 });
+    const bubbleBox = (await bubble.boundingBox())!;
+    const footerBox = (await reader.locator('ion-footer').boundingBox())!;
+    expect(bubbleBox).toMatchObject({ x: 10, width: 150, height: 55 });
+    expect(bubbleBox.y + bubbleBox.height).toBe(footerBox.y - 10);
 
     await bubble.tap();
     await expect(page.getByText(SAVED_TOAST)).toBeVisible();
@@ -93,10 +94,11 @@ test.describe('bookmarks', () => {
     for (let press = 0; press < 4; press++) {
       await zoomIn.tap();
     }
-    await expect(reader.locator('.tooltipContent')).toHaveCSS('transform', 'matrix(3, 0, 0, 3, 0, 0)');
+    await expect(paragraphOf(reader, '§ 59.')).toHaveCSS('font-size', '36px');
     await transitionsSettled(page);
-    // The third line of the zoomed paragraph, clear of its bold heading.
-    await saveParagraphs(page, reader, [paragraphOf(reader, '§ 59.')], { x: 30, y: 100 });
+    // The middle of the zoomed paragraph, which is taller than the screen and stands centred on it.
+    const zoomed = (await paragraphOf(reader, '§ 59.').boundingBox())!;
+    await saveParagraphs(page, reader, [paragraphOf(reader, '§ 59.')], { x: 30, y: zoomed.height / 2 });
 
     const bookmarks = await openBookmarks(page, reader);
     const reopened = await openNewestBookmark(page, bookmarks);

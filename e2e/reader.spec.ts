@@ -17,6 +17,7 @@ import {
   selectTab,
   visibleScreen,
 } from './support/chapter-content-page';
+import { transitionsSettled } from './support/saved-chapter-page';
 
 /** Taps the middle of an element straight through the touch screen, without waiting for anything. */
 async function tapper(page: Page, target: Locator): Promise<() => Promise<void>> {
@@ -127,6 +128,8 @@ test.describe('chapter reader', () => {
   test('two taps 250 ms apart reach the double-tap handler, 350 ms apart do not', async ({ page }) => {
     const lines = recordConsole(page);
     const reader = await openMainChapter(page, 1);
+    // The text stands still once the screen's push has ended; the taps go where it was measured.
+    await transitionsSettled(page);
     const tapFirst = await tapper(page, reader.locator('.tooltipContent > p').nth(1));
     const tapSecond = await tapper(page, reader.locator('.tooltipContent > p > b').first());
 
@@ -192,7 +195,7 @@ test.describe('chapter reader', () => {
     await expect(reader.locator('.tooltipContent > p').first()).toBeVisible();
   });
 
-  test('zoom buttons go from 1 to 4 and back in six steps, and the zoomed text scrolls sideways', async ({
+  test('zoom buttons go from 1 to 4 and back in six steps, and the zoomed text stays within the screen', async ({
     page,
   }, testInfo) => {
     const reader = await openMainChapter(page, 1);
@@ -206,12 +209,13 @@ test.describe('chapter reader', () => {
       await zoomIn.tap();
     }
     await expect(zoomIn).toHaveAttribute('disabled');
-    await expect(content).toHaveAttribute('style', /transform: scale\(4\)/);
+    await expect(content).toHaveAttribute('style', /--content-zoom: 4/);
+    await expect(content.locator(':scope > p').first()).toHaveCSS('font-size', '48px');
     const sideways = await reader.locator('ion-content').evaluate(async (area) => {
       const scroller = await (area as ScrollArea).getScrollElement();
       return scroller.scrollWidth / scroller.clientWidth;
     });
-    expect(sideways).toBeGreaterThan(4);
+    expect(sideways).toBe(1);
     await page.waitForTimeout(400);
     await testInfo.attach('reader at zoom 4', { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -219,7 +223,7 @@ test.describe('chapter reader', () => {
       await zoomOut.tap();
     }
     await expect(zoomOut).toHaveAttribute('disabled');
-    await expect(content).toHaveAttribute('style', /transform: scale\(1\)/);
+    await expect(content).toHaveAttribute('style', /--content-zoom: 1/);
   });
 
   test('in previous-edition mode the reader shows the switcher, and its controls stand above it', async ({

@@ -13,7 +13,7 @@ test.describe('resume', () => {
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
     await reader.locator('.zoom--in').tap();
     await reader.locator('.zoom--in').tap();
-    await expect(reader.locator('.tooltipContent')).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await expect(reader.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 2(;|$)/);
     await transitionsSettled(page);
     const target = paragraphOf(reader, '§ 58.');
     await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
@@ -29,7 +29,7 @@ test.describe('resume', () => {
 
     await expect(page.locator('ion-tab-button.tab-selected')).toContainText('WT Poprzednie');
     const restored = readerOnTop(page);
-    await expect(restored.locator('.tooltipContent')).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await expect(restored.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 2(;|$)/);
     await expect(restored.locator('ion-title')).toContainText('Rozdział 2');
     const again = paragraphOf(restored, '§ 58.');
     await expect(again).toBeInViewport();

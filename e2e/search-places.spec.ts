@@ -102,6 +102,10 @@ test.describe('recent keywords', () => {
       await page.goBack();
       await expect(visibleScreen(page, 'wt-search-results-page')).toHaveCount(0);
     }
+    // The app comes back where it was left: this start is to begin at the index.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('RESUME_STATE') ?? ''))
+      .not.toContain('SearchResultsPage');
 
     await page.reload();
     await expect(index.locator('.toc-line').first()).toBeVisible({ timeout: 45_000 });
@@ -119,6 +123,9 @@ test.describe('recent keywords', () => {
     await expect(recent).toHaveText(['okno', 'lazienk']);
     await index.getByRole('button', { name: 'Wyczyść historię' }).tap();
     await expect(index.locator('wt-recent-keywords')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('RESUME_STATE') ?? ''))
+      .not.toContain('SearchResultsPage');
     await page.reload();
     await expect(index.locator('.toc-line').first()).toBeVisible({ timeout: 45_000 });
     await index.locator('wt-search-field input').focus();

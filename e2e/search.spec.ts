@@ -55,11 +55,31 @@ test.describe('whole-edition search', () => {
     await expect(results.locator('.search--prev')).toHaveAttribute('disabled');
   });
 
-  test('a search without hits shows the zero count and closes its screen', async ({ page }) => {
-    const results = await searchWholeEdition(page, 'qqqzzz');
+  test('a search without hits tells the zero count on the list and opens no results screen', async ({
+    page,
+  }) => {
+    const index = visibleScreen(page, 'wt-chapter-index-page');
+    // Counts every results screen the app creates, however briefly it stays.
+    await page.evaluate(() => {
+      const host = globalThis as unknown as { resultsOpened: number };
+      host.resultsOpened = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (node instanceof HTMLElement && node.tagName === 'WT-SEARCH-RESULTS-PAGE') {
+              host.resultsOpened++;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await searchOnScreen(index, 'qqqzzz');
     await expect(page.locator('ion-toast').getByText('Znaleziono wystąpień: 0')).toBeVisible();
-    await expect(results).toHaveCount(0, { timeout: 6000 });
-    await expect(visibleScreen(page, 'wt-chapter-index-page')).toBeVisible();
+    await expect(index).toBeVisible();
+    await expect(index.locator('ion-searchbar input')).toHaveValue('qqqzzz');
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { resultsOpened: number }).resultsOpened),
+    ).toBe(0);
     expect((await raisedToasts(page)).map((toast) => toast.message)).toEqual(['Znaleziono wystąpień: 0']);
   });
 
@@ -102,7 +122,7 @@ test.describe('whole-edition search', () => {
     await expect(count).toBeHidden();
     const content = results.locator('.tooltipContent');
     const scale = async () =>
-      Number(/scale\(([\d.]+)\)/.exec((await content.getAttribute('style')) ?? '')?.[1]);
+      Number(/--content-zoom: ([\d.]+)/.exec((await content.getAttribute('style')) ?? '')?.[1]);
 
     await pinch(page, 200, 450, 60, 200);
     const spread = await scale();

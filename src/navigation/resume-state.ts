@@ -36,6 +36,8 @@ const PARAM_CHECKS: Readonly<Record<keyof ScreenParams, Check>> = {
   savedChapterText: isText,
   paragraph: (value) => isText(value) && /^\d{1,4}[a-z]?$/.test(value as string),
   place: () => false,
+  // A search handed over is not kept: the screen searches again for its keyword.
+  found: () => false,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,6 @@
 import type { TextLocation } from '../bookmarks/text-location';
+import type { HighlightResult } from '../content/highlight';
+import type { PlacedParagraph } from '../providers/database/paragraph-queries';
 import type { ReaderPlace } from './reading-places';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
@@ -34,8 +36,17 @@ export interface ChapterContentParams extends EditionParams {
   readonly place?: ReaderPlace;
 }
 
+/** What a whole-edition search found: the rows prepared for display, marked, and as they were. */
+export interface FoundInEdition extends HighlightResult {
+  readonly unmarkedHTML: string;
+  /** The found paragraphs, in the order of the headings that name their places. */
+  readonly rows: readonly PlacedParagraph[];
+}
+
 export interface SearchResultsParams extends EditionParams {
   readonly keyword?: string;
+  /** The search already made for `keyword`, which the screen shows without asking again. */
+  readonly found?: FoundInEdition;
 }
 
 /** Screens that take no parameters. */

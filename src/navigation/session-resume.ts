@@ -37,6 +37,8 @@ export class SessionResume {
   private readonly log = new Log('SessionResume');
   private saving = false;
   private timer?: ReturnType<typeof setTimeout>;
+  // One write after another, so that an older state never lands after a newer one.
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly shell: ResumableShell,
@@ -77,7 +79,16 @@ export class SessionResume {
       return;
     }
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.save(), SAVE_DELAY_MS);
+    this.timer = setTimeout(() => this.saveNow(), SAVE_DELAY_MS);
+  }
+
+  /** A stack or the selected tab has changed: written at once, so that a reload right after finds it. */
+  saveNow(): void {
+    if (!this.saving) {
+      return;
+    }
+    clearTimeout(this.timer);
+    this.writes = this.writes.then(() => this.save());
   }
 
   async save(): Promise<void> {
@@ -109,8 +120,11 @@ export class SessionResume {
       if (!view || !screen) {
         continue;
       }
-      const { place: _given, ...params } =
-        (view.params as { params?: ScreenParams } | undefined)?.params ?? {};
+      const {
+        place: _given,
+        found: _found,
+        ...params
+      } = (view.params as { params?: ScreenParams } | undefined)?.params ?? {};
       const place = view.element && this.places.placeOf(view.element);
       // A reader with a place of its own comes back there, not to the paragraph or hit it was opened at.
       const { paragraph: _paragraph, keyword: _keyword, ...placed } = params;

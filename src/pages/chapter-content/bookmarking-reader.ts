@@ -4,12 +4,10 @@ import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-data
 import type { ReaderChapter } from '../../bookmarks/saved-paragraph-record';
 import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
 import { Log } from '../../platform/log';
-import { ScreenMetrics } from '../../platform/screen-metrics';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SearchPageComponent } from '../shared/search-page/search-page-component';
 import { ChapterLoader } from './chapter-loader';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
-import type { TouchPosition } from './selection/bubble-placement';
 import { CitationCopy } from './selection/citation-copy';
 import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
@@ -41,11 +39,9 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
 
   constructor() {
     super();
-    const screenMetrics = inject(ScreenMetrics);
     this.bookmarking = new ReaderBookmarking({
       ...this.view,
       location: this.location,
-      screenWidth: () => screenMetrics.screenWidth(),
       store: inject(SavedChapterDatabaseProvider),
     });
     this.citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
@@ -54,11 +50,6 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {
     return this.loader.prepared();
-  }
-
-  /** Top-left corner of the add bubble on the screen. */
-  get touchPosition(): TouchPosition {
-    return this.bookmarking.touchPosition;
   }
 
   /** The selection being made, as it will be saved. */

@@ -134,11 +134,10 @@ export class ChapterContentPage extends BookmarkingReader {
     this.taps.tap(event);
   }
 
-  /** A double tap on the text: selects, grows or clears, and places the add bubble by the tap. */
+  /** A double tap on the text: selects, grows or clears the run of paragraphs. */
   dblClickHandler(tap: ContentTap): void {
     this.log.info('dblClickHandler', tap.element.tagName, tap.pageX, tap.pageY);
     this.handleSelection(tap);
-    this.bookmarking.placeBubble(tap);
   }
 
   protected onTitleBarTap(event: Event): void {

@@ -25,6 +25,7 @@ import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterIndexParams } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
+import { EditionSearch } from '../shared/edition-search';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
 import { ParagraphShortcut } from '../shared/paragraph-shortcut';
@@ -60,6 +61,7 @@ export class ChapterIndexPage implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly databaseProvider = inject(DatabaseProvider);
+  private readonly editionSearch = inject(EditionSearch);
   private readonly toastController = inject(ToastController);
   private readonly statusBar = inject(StatusBar);
   private readonly shortcut = inject(ParagraphShortcut);
@@ -130,11 +132,16 @@ export class ChapterIndexPage implements OnInit {
       await toast.present();
       return;
     }
-    await this.navigator.push(this.host, this.screens.SearchResultsPage, {
-      keyword: cleaned,
-      year: this.year,
-      title: this.title,
-      history: this.history,
-    });
+    // Decided here: a search without hits leaves the user on this list, with the count told.
+    const found = await this.editionSearch.findOrTell(cleaned, this.year, this.log);
+    if (found) {
+      await this.navigator.push(this.host, this.screens.SearchResultsPage, {
+        keyword: cleaned,
+        year: this.year,
+        title: this.title,
+        history: this.history,
+        found,
+      });
+    }
   }
 }

@@ -21,6 +21,7 @@ import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
 import { SortPipe } from '../../pipes/sort-pipe';
+import { EditionSearch } from '../shared/edition-search';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
 import { ParagraphShortcut } from '../shared/paragraph-shortcut';
@@ -63,6 +64,8 @@ export class ChapterSubIndex implements OnInit {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly shortcut = inject(ParagraphShortcut);
   private readonly databaseProvider = inject(DatabaseProvider);
+  private readonly editionSearch = inject(EditionSearch);
+  private readonly log = new Log('ChapterSubIndex');
   private loaded = false;
 
   ngOnInit(): void {
@@ -105,10 +108,15 @@ export class ChapterSubIndex implements OnInit {
     if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
       return;
     }
-    await this.navigator.push(this.host, this.screens.SearchResultsPage, {
-      keyword,
-      year: this.year,
-      title: this.searchTitle,
-    });
+    // Decided here: a search without hits leaves the user on this list, with the count told.
+    const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
+    if (found) {
+      await this.navigator.push(this.host, this.screens.SearchResultsPage, {
+        keyword,
+        year: this.year,
+        title: this.searchTitle,
+        found,
+      });
+    }
   }
 }

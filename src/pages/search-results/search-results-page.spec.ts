@@ -131,6 +131,42 @@ describe('SearchResultsPage', () => {
     ]);
   });
 
+  it('a search from its own field without hits keeps the rows shown and stays; clearing the field unmarks them', async () => {
+    await open('budynku');
+    searchChapter.mockResolvedValueOnce('');
+    events.length = 0;
+    await results.searchChapter('qqq');
+    expect(searchChapter).toHaveBeenLastCalledWith('qqq', 5);
+    expect(events).toEqual(['overlay shown', 'overlay dismissed', 'toast Znaleziono wystąpień: 0 (2500 ms)']);
+    expect(pop).not.toHaveBeenCalled();
+    expect(content().querySelectorAll('.highlighted')).toHaveLength(3);
+
+    results.clearMarks();
+    fixture.detectChanges();
+    await settled();
+    expect(content().querySelectorAll('.highlighted')).toHaveLength(0);
+    expect(content().textContent).toContain('Dach budynku');
+    expect(results.resultCount).toBe(0);
+  });
+
+  it('shows the search it was opened with, without asking again', async () => {
+    fixture = TestBed.createComponent(SearchResultsPage);
+    const found = { contentHTML: '<p><strong class="highlighted" id="result-1">Dach</strong></p>', count: 1 };
+    fixture.componentRef.setInput('params', {
+      keyword: 'Dach',
+      year: 5,
+      found: { ...found, unmarkedHTML: '<p>Dach</p>' },
+    });
+    results = fixture.componentInstance;
+    fixture.detectChanges();
+    results.ionViewWillEnter();
+    await settled();
+    expect(searchChapter).not.toHaveBeenCalled();
+    expect(results.resultCount).toBe(1);
+    expect(events).toContain('toast Znaleziono wystąpień: 1 (2500 ms)');
+    expect(Array.from(content().querySelectorAll('.focus'), (mark) => mark.id)).toEqual(['result-1']);
+  });
+
   it('a new search from its own field starts again at hit 1; an empty field searches nothing', async () => {
     await open('budynku');
     results.next();

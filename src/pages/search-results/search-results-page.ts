@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
-import { highlightAndCount } from '../../content/highlight';
-import { RESULT_ROW_ATTRIBUTE, resultsWithPlaces } from '../../content/result-places';
-import type { PlacedParagraph } from '../../providers/database/paragraph-queries';
-import { ParagraphShortcut } from '../shared/paragraph-shortcut';
-import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
-import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
-import { prepareContentHtml } from '../../content/prepare-content';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
-import { DatabaseProvider } from '../../providers/database/database-provider';
+import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
+import { RESULT_ROW_ATTRIBUTE } from '../../content/result-places';
+import { EditionSearch } from '../shared/edition-search';
+import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
+import { ParagraphShortcut, type ShortcutOrigin } from '../shared/paragraph-shortcut';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { SearchResultsParams } from '../../navigation/screen-params';
+import type { FoundInEdition, SearchResultsParams } from '../../navigation/screen-params';
 
-export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
+export { SEARCH_FAILED_MESSAGE } from '../shared/edition-search';
 
 /** Every paragraph of an edition that holds the keyword, with each hit marked and numbered. */
 @Component({
@@ -28,87 +24,79 @@ export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spró
   styleUrl: './search-results-page.scss',
 })
 export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> {
-  private readonly database = inject(DatabaseProvider);
-  private readonly loadingController = inject(LoadingController);
+  private readonly editionSearch = inject(EditionSearch);
   private readonly statusBar = inject(StatusBar);
   private readonly navigator = inject(ScreenNavigator);
   private readonly log = new Log('SearchResultPage');
   private readonly shortcut = inject(ParagraphShortcut);
   private readonly peek = inject(ParagraphPeek);
-  /** The found paragraphs on display, in the order of their headings. */
-  private rows: readonly PlacedParagraph[] = [];
-  private searchedKeyword = '';
+  /** The search on display: its rows without marks (shown once the field is cleared), its keyword. */
+  private shown?: { readonly found: FoundInEdition; readonly keyword: string };
 
+  /** The screen opens with the search made by the screen that opened it, or makes it itself. */
   protected override ionViewDidLoad(): void {
-    void this.searchChapter(this.keyword);
+    const found = this.params().found;
+    void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
   }
 
   ionViewDidEnter(): void {
     this.statusBar.styleDefault();
   }
 
-  /** Searches the whole edition, shows the marked rows and the count; closes itself on no hits. */
+  /**
+   * Searches the whole edition and shows the marked rows and the count. No hits, or a failure,
+   * leaves the rows on screen as they were; a screen that has none to show closes itself.
+   */
   async searchChapter(keyword: string): Promise<void> {
     if (keyword === '' || (await this.shortcut.follow(keyword, this.origin()))) {
       return;
     }
-    const overlay = await this.loadingController.create({});
-    const presented = overlay.present();
-    let results: { contentHTML: string; count: number };
-    try {
-      const [rows, numbers] = await Promise.all([
-        this.database.searchEdition(keyword, this.year),
-        this.database.paragraphNumbers(this.year).catch(() => new Set<string>()),
-      ]);
-      const html = prepareContentHtml(resultsWithPlaces(rows), (paragraph) => numbers.has(paragraph));
-      results = highlightAndCount(html, keyword);
-      this.rows = rows;
-      this.searchedKeyword = keyword;
-    } catch (error) {
-      this.log.error('SEARCH_FAILED', error);
-      await presented;
-      await overlay.dismiss();
-      await this.showToast(SEARCH_FAILED_MESSAGE, COUNT_TOAST_MS);
+    const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
+    if (found) {
+      await this.present(found, keyword);
+    } else if (this.contentHTML === '') {
       this.closeSelf();
-      return;
-    }
-    if (this.destroyed) {
-      await presented;
-      await overlay.dismiss();
-      return;
-    }
-    await this.showResults(results.contentHTML, results.count);
-    await presented;
-    await overlay.dismiss();
-    await this.showToast(`Znaleziono wystąpień: ${results.count}`, COUNT_TOAST_MS);
-    if (this.destroyed) {
-      return;
-    }
-    if (results.count === 0) {
-      this.closeSelf();
-    } else {
-      this.highlightFocus();
     }
   }
 
-  /** A tap on a found paragraph's heading opens the reader there, with this keyword searched. */
+  /** The field was cleared: the rows stay, their marks and the hit navigation go. */
+  clearMarks(): void {
+    this.deHighlightFocus();
+    this.currentResultIndex = 1;
+    this.resultCount = 0;
+    this.contentHTML = this.shown?.found.unmarkedHTML ?? '';
+  }
+
+  /** A tap on a reference peeks at its paragraph; one on a heading opens the reader there, this keyword searched. */
   protected onContentTap(event: Event): void {
-    const link = event.target instanceof Element ? event.target.closest(`a.${PARAGRAPH_LINK_CLASS}`) : null;
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest(`a.${PARAGRAPH_LINK_CLASS}`);
     if (link) {
       event.preventDefault();
       void this.peek.open(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '', this.origin());
       return;
     }
-    const heading =
-      event.target instanceof Element ? event.target.closest(`[${RESULT_ROW_ATTRIBUTE}]`) : null;
-    const row = this.rows[Number(heading?.getAttribute(RESULT_ROW_ATTRIBUTE))];
+    const heading = target?.closest(`[${RESULT_ROW_ATTRIBUTE}]`);
+    const row = heading && this.shown?.found.rows[Number(heading.getAttribute(RESULT_ROW_ATTRIBUTE))];
     if (row) {
-      void this.shortcut.openReaderAt(row, this.origin(), row.paragraph, this.searchedKeyword);
+      void this.shortcut.openReaderAt(row, this.origin(), row.paragraph, this.shown?.keyword);
     }
   }
 
-  private origin() {
+  private origin(): ShortcutOrigin {
     return { host: this.host, year: this.year, history: this.history };
+  }
+
+  private async present(found: FoundInEdition, keyword: string): Promise<void> {
+    if (this.destroyed) {
+      return;
+    }
+    this.shown = { found, keyword };
+    await this.showResults(found.contentHTML, found.count);
+    await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);
+    if (!this.destroyed) {
+      this.highlightFocus();
+    }
   }
 
   private async showResults(contentHTML: string, count: number): Promise<void> {

@@ -11,40 +11,58 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonSearchbar } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import { RecentKeywords } from './recent-keywords';
 import { RecentKeywordsComponent } from './recent-keywords-component';
 
 /** How long the recent keywords stay after the field has lost the focus, for a tap on one to land. */
 const RECENT_HIDE_DELAY_MS = 300;
 
-/** The search field with its "Szukaj" button; the field's search key and the button both search. */
+/**
+ * The search field with its clear control and its "Szukaj" button; the field's search key and the
+ * button both search. What is searched for has no outer spaces: a phone's keyboard adds one after
+ * every word.
+ */
 @Component({
   selector: 'wt-search-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonButton, RecentKeywordsComponent],
+  imports: [IonSearchbar, IonButton, IonIcon, RecentKeywordsComponent],
   template: `
-    <ion-searchbar
-      #field
-      class="search-field--input"
-      [placeholder]="placeholder()"
-      [attr.aria-label]="placeholder()"
-      [value]="keyword()"
-      showClearButton="never"
-      enterkeyhint="search"
-      inputmode="search"
-      (ionInput)="keyword.set($event.detail.value ?? '')"
-      (keydown.enter)="submit($event)"
-      (search)="$event.stopPropagation()"
-      (ionFocus)="showRecent(true)"
-      (ionBlur)="showRecent(false)"
-    />
+    <div class="search-field--box">
+      <ion-searchbar
+        #field
+        class="search-field--input"
+        [placeholder]="placeholder()"
+        [attr.aria-label]="placeholder()"
+        [value]="keyword()"
+        showClearButton="never"
+        enterkeyhint="search"
+        inputmode="search"
+        (ionInput)="typed($event.detail.value ?? '')"
+        (keydown.enter)="submit($event)"
+        (search)="$event.stopPropagation()"
+        (ionFocus)="showRecent(true)"
+        (ionBlur)="showRecent(false)"
+      />
+      @if (keyword()) {
+        <button
+          type="button"
+          class="search-field--clear"
+          aria-label="Wyczyść pole wyszukiwania"
+          (click)="clear()"
+        >
+          <ion-icon name="close-circle" aria-hidden="true" />
+        </button>
+      }
+    </div>
     <ion-button
       class="search-field--button"
       fill="outline"
       size="small"
-      [disabled]="!keyword()"
-      (click)="emit(keyword())"
+      [disabled]="!keyword().trim()"
+      (click)="emit(keyword().trim())"
     >
       Szukaj
     </ion-button>
@@ -60,56 +78,7 @@ const RECENT_HIDE_DELAY_MS = 300;
   `,
   // The field's inner input belongs to the framework's scoped markup; reach it from here.
   encapsulation: ViewEncapsulation.None,
-  styles: `
-    wt-search-field {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px;
-      padding: 0 12px 8px;
-    }
-    wt-search-field .search-field--input {
-      flex: 1 1 0;
-      min-width: 0;
-      padding: 0;
-      height: 40px;
-      --border-radius: 10px;
-      --box-shadow: none;
-      --background: #e9edf1;
-      --placeholder-color: #6b7480;
-      --placeholder-opacity: 1;
-      --icon-color: #6b7480;
-    }
-    wt-search-field .search-field--input .searchbar-input-container {
-      height: 40px;
-    }
-    wt-search-field .search-field--input .searchbar-input {
-      height: 40px;
-      padding-inline-start: 38px;
-      padding-inline-end: 10px;
-      font-size: 15px;
-      line-height: 40px;
-    }
-    wt-search-field .search-field--input .searchbar-search-icon {
-      left: 10px;
-      top: 10px;
-      width: 20px;
-      height: 20px;
-    }
-    wt-search-field .search-field--button {
-      flex: 0 0 auto;
-      height: 40px;
-      margin: 0;
-      --border-radius: 10px;
-      --border-width: 1.5px;
-      --padding-start: 14px;
-      --padding-end: 14px;
-      font-size: 14px;
-      font-weight: 700;
-      text-transform: none;
-      letter-spacing: 0;
-    }
-  `,
+  styleUrl: './search-field-component.scss',
 })
 export class SearchFieldComponent implements AfterViewInit {
   readonly placeholder = input.required<string>();
@@ -123,11 +92,18 @@ export class SearchFieldComponent implements AfterViewInit {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<string>();
 
+  /** The field was emptied, by its clear control or by deleting its text: marks of a search go. */
+  readonly cleared = output<void>();
+
   private readonly field = viewChild.required('field', { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly recentKeywords = inject(RecentKeywords);
   protected readonly recent = signal<readonly string[]>([]);
   protected readonly recentShown = signal(false);
   private hideTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
 
   async ngAfterViewInit(): Promise<void> {
     // The framework names the inner text box in English; screen readers should hear the Polish placeholder.
@@ -163,14 +139,30 @@ export class SearchFieldComponent implements AfterViewInit {
   protected emit(keyword: string): void {
     this.search.emit(keyword);
     const key = this.recentKey();
-    if (key && keyword.trim() !== '') {
+    if (key && keyword !== '') {
       void this.recentKeywords.remember(key, keyword).then((list) => this.recent.set(list));
     }
+  }
+
+  protected typed(text: string): void {
+    const wasEmpty = this.keyword() === '';
+    this.keyword.set(text);
+    if (text === '' && !wasEmpty) {
+      this.cleared.emit();
+    }
+  }
+
+  /** The clear control: empties the field and leaves the cursor in it for the next word. */
+  protected async clear(): Promise<void> {
+    this.typed('');
+    const input = await this.field().nativeElement.getInputElement();
+    input.value = '';
+    input.focus();
   }
 
   protected submit(event: Event): void {
     // The search key closes the phone's keyboard, as a submitted form would.
     (event.target as HTMLElement | null)?.blur?.();
-    this.emit(this.keyword());
+    this.emit(this.keyword().trim());
   }
 }

@@ -58,6 +58,15 @@ describe('ParagraphSelection', () => {
     expect(model.state).toBe('selecting');
   });
 
+  it('selects and grows whole paragraphs when the taps land on their bold words', () => {
+    model.handleSelection(el('b').querySelector('b')!, 100);
+    model.handleSelection(el('a').querySelector('b')!, 200);
+
+    expect(selectedIds()).toEqual(['a', 'b']);
+    expect(model.selection.textToSave).toBe('§ 55. 1. Ustęp A. § 56. 1. Ustęp B.');
+    expect(model.selection.rawInnerHTML).toBe('<b>§ 56.</b> 1. Ustęp B.');
+  });
+
   it('starts afresh at an element that does not touch the run', () => {
     model.handleSelection(el('a'), 0);
     model.handleSelection(el('b'), 10);

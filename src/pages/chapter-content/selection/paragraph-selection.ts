@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { paragraphElementOf } from './paragraph-element';
 
 /** The state of a selected element, drawn light blue at half opacity. */
 export const selectableClass = 'selection-wrapper';
@@ -75,13 +76,14 @@ export class ParagraphSelection {
     return element.classList.contains(selectableClass);
   }
 
-  /** A double tap on `element` while the content area stood at `scrollTop`. */
-  handleSelection(element: Element, scrollTop: number): void {
+  /** A double tap on `tapped`, or on the paragraph holding it, while the content area stood at `scrollTop`. */
+  handleSelection(tapped: Element, scrollTop: number): void {
     // The content element itself, or anything around it, is no paragraph; marking it could not be undone.
     const content = this.content();
-    if (!content || element === content || !content.contains(element)) {
+    if (!content || tapped === content || !content.contains(tapped)) {
       return;
     }
+    const element = paragraphElementOf(tapped, content);
     if (this.isElementSelected(element)) {
       this.resetSelectionState();
       return;
@@ -107,7 +109,9 @@ export class ParagraphSelection {
   }
 
   /** Grows the run by a neighbour of it, or starts afresh at an element that does not touch it. */
-  addNextParagraphToSelection(element: Element, scrollTop: number): void {
+  addNextParagraphToSelection(tapped: Element, scrollTop: number): void {
+    const content = this.content();
+    const element = content?.contains(tapped) ? paragraphElementOf(tapped, content) : tapped;
     const previous = element.previousElementSibling;
     const next = element.nextElementSibling;
     if (previous && this.isElementSelected(previous)) {

@@ -4,7 +4,6 @@ import { IonContent, LoadingController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../../platform/platform-info';
-import { ScreenMetrics } from '../../../platform/screen-metrics';
 import { StatusBar } from '../../../platform/status-bar';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
 import { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
@@ -75,7 +74,6 @@ describe('bookmarking in the reader', () => {
           },
         },
         { provide: SavedChapterDatabaseProvider, useValue: { saveParagraph } },
-        { provide: ScreenMetrics, useValue: { screenWidth: () => 412 } },
         {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
@@ -99,7 +97,6 @@ describe('bookmarking in the reader', () => {
     const [first, second] = paragraphs();
     doubleTap(first);
     doubleTap(second, 400, 500);
-    expect(reader.touchPosition).toEqual({ positionX: 262, positionY: 515 });
     const { answer, settle } = pendingSave();
     saveParagraph.mockReturnValueOnce(answer);
 

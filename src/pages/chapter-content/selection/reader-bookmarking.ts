@@ -1,11 +1,9 @@
-import { signal } from '@angular/core';
 import type { IonContent } from '@ionic/angular';
 import type { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 import type { TextLocation } from '../../../bookmarks/text-location';
 import { BookmarkFeedback } from './bookmark-feedback';
 import { BookmarkReopening } from './bookmark-reopening';
-import { placeAddBubble, type TouchPosition } from './bubble-placement';
 import { ParagraphSelection } from './paragraph-selection';
 import type { ContentTap } from './tap-recognizer';
 
@@ -15,7 +13,6 @@ export interface BookmarkingReader {
   readonly location: () => TextLocation;
   readonly contentArea: () => IonContent | undefined;
   readonly contentElement: () => HTMLElement | undefined;
-  readonly screenWidth: () => number;
   readonly store: Pick<SavedChapterDatabaseProvider, 'saveParagraph'>;
   /** True once the screen is gone: late answers then leave it alone. */
   readonly gone: () => boolean;
@@ -23,14 +20,12 @@ export interface BookmarkingReader {
 
 /**
  * Bookmarking in the reader: paragraphs selected by double taps at the scroll position they were
- * made at, the add bubble placed by the tap, the selection saved and acknowledged, and a reopened
- * bookmark's place shown again.
+ * made at, the selection saved and acknowledged, and a reopened bookmark's place shown again.
  */
 export class ReaderBookmarking {
   readonly selection: ParagraphSelection;
   readonly feedback = new BookmarkFeedback();
   readonly reopening: BookmarkReopening;
-  private readonly bubbleAt = signal<TouchPosition>({ positionX: 0, positionY: 0 });
   /** Last reported vertical scroll position of the content area, in whole pixels; nothing draws it. */
   private scrollTop = 0;
   private scrollElement?: HTMLElement;
@@ -40,11 +35,6 @@ export class ReaderBookmarking {
     this.reopening = new BookmarkReopening({ ...reader, selection: this.selection });
   }
 
-  /** Top-left corner of the add bubble on the screen. */
-  get touchPosition(): TouchPosition {
-    return this.bubbleAt();
-  }
-
   /** A double tap on the text at the current scroll position: selects, grows or clears. */
   select(tap: ContentTap): void {
     this.selection.handleSelection(tap.element, this.scrollTop);
@@ -52,11 +42,6 @@ export class ReaderBookmarking {
 
   grow(tap: ContentTap): void {
     this.selection.addNextParagraphToSelection(tap.element, this.scrollTop);
-  }
-
-  /** Places the add bubble by the tap, kept on the screen. */
-  placeBubble(tap: ContentTap): void {
-    this.bubbleAt.set(placeAddBubble(tap.pageX, tap.pageY, this.reader.screenWidth()));
   }
 
   reset(): void {

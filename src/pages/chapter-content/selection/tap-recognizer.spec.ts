@@ -3,7 +3,8 @@ import { type ContentTap, DOUBLE_TAP_MS, TapRecognizer } from './tap-recognizer'
 
 const TEXT =
   '<p id="text">Tekst<span class="tooltip" id="marker"><sup id="number">1)</sup>' +
-  '<em class="tooltip--text" id="note">Nota</em></span></p><p id="other">Dalej.</p>';
+  '<em class="tooltip--text" id="note"><sup id="note-number">1)</sup> Nota <i id="in-note">ważna</i></em>' +
+  '</span></p><p id="other">Dalej.</p>';
 
 describe('TapRecognizer', () => {
   let content: HTMLElement;
@@ -43,6 +44,33 @@ describe('TapRecognizer', () => {
       [
         ['number', 0],
         ['note', 50],
+      ],
+      [],
+      false,
+    ],
+    [
+      'a second tap on the number closes the note, however quick',
+      [
+        ['number', 0],
+        ['number', 100],
+      ],
+      [],
+      false,
+    ],
+    [
+      'the number at the start of an open note leaves it open',
+      [
+        ['number', 0],
+        ['note-number', 400],
+      ],
+      [],
+      true,
+    ],
+    [
+      'a tap on an italic word of the note’s text closes it',
+      [
+        ['number', 0],
+        ['in-note', 400],
       ],
       [],
       false,

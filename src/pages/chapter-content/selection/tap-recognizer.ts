@@ -1,5 +1,5 @@
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../../content/paragraph-links';
-import { tooltipClass } from '../../../content/tooltips';
+import { tooltipClass, tooltipMarkerClass } from '../../../content/tooltips';
 import { openClass } from '../../shared/search-page/content-notes';
 
 export { tooltipClass };
@@ -18,10 +18,11 @@ export interface ContentTap {
 }
 
 /**
- * Tells the reader's taps apart: a tap on a note's number opens the note, a tap on the note's text
- * closes it, and two other taps within `DOUBLE_TAP_MS` are a double tap, handed on with the second
- * tap's element. Taps on notes neither end nor start a pending single tap, and a tap on a link to a
- * paragraph only follows the link.
+ * Tells the reader's taps apart: a tap on a note's number opens or closes the note, a tap on the
+ * note's text closes it, and two other taps within `DOUBLE_TAP_MS` are a double tap, handed on
+ * with the second tap's element. Taps on notes neither end nor start a pending single tap. A tap
+ * on something inside a number or a note's text (a hit mark, an italic word) counts as a tap on it,
+ * and a tap on a link to a paragraph only follows the link.
  */
 export class TapRecognizer {
   private pendingTap?: ReturnType<typeof setTimeout>;
@@ -43,12 +44,14 @@ export class TapRecognizer {
       this.onParagraphLink(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '');
       return;
     }
-    if (element.tagName.toUpperCase() === tooltipElement) {
-      element.parentElement?.classList.add(openClass);
+    const number = element.closest(tooltipElement.toLowerCase());
+    if (number) {
+      showOrToggleNote(number);
       return;
     }
-    if ((element.getAttribute('class') ?? '').includes(tooltipClass)) {
-      element.parentElement?.classList.remove(openClass);
+    const note = element.closest(`[class*="${tooltipClass}"]`);
+    if (note) {
+      note.parentElement?.classList.remove(openClass);
       return;
     }
     if (this.pendingTap === undefined) {
@@ -63,5 +66,18 @@ export class TapRecognizer {
   dispose(): void {
     clearTimeout(this.pendingTap);
     this.pendingTap = undefined;
+  }
+}
+
+/**
+ * A marker's own number toggles its note. Any other superscript (the number at the start of an
+ * open note, say) only opens what holds it, so the note stays open.
+ */
+function showOrToggleNote(number: Element): void {
+  const holder = number.parentElement;
+  if (holder?.classList.contains(tooltipMarkerClass)) {
+    holder.classList.toggle(openClass);
+  } else {
+    holder?.classList.add(openClass);
   }
 }

@@ -12,7 +12,22 @@ export function resultElement(content: ParentNode | undefined, index: number): H
   return content?.querySelector<HTMLElement>(`#result-${index}`) ?? null;
 }
 
-/** Scrolls the content area to just above the hit, as drawn; a screen gone by then is left alone. */
+/** A hit in a table wider than the screen: the table's own box scrolls sideways to show it. */
+export function revealInItsBox(hit: Element): void {
+  const box = hit.closest('table');
+  if (!box || box.scrollWidth <= box.clientWidth) {
+    return;
+  }
+  const hitBox = hit.getBoundingClientRect();
+  const shown = box.getBoundingClientRect();
+  box.scrollLeft += hitBox.left - shown.left - (box.clientWidth - hitBox.width) / 2;
+}
+
+/**
+ * Scrolls the content area to just above the hit, as drawn, and a wide table sideways to it; a
+ * screen gone by then is left alone. On a short screen (a phone turned sideways) the hit stops
+ * a third of the way down, clear of the floating controls.
+ */
 export async function scrollToHit(
   area: IonContent | undefined,
   hit: Element,
@@ -25,5 +40,8 @@ export async function scrollToHit(
   if (gone()) {
     return;
   }
-  await area.scrollToPoint(0, scrolledOffsetTop(hit, scrollElement) - FOCUS_MARGIN_PX, FOCUS_SCROLL_MS);
+  revealInItsBox(hit);
+  const height = scrollElement.clientHeight;
+  const margin = height > 0 ? Math.min(FOCUS_MARGIN_PX, height / 3) : FOCUS_MARGIN_PX;
+  await area.scrollToPoint(0, scrolledOffsetTop(hit, scrollElement) - margin, FOCUS_SCROLL_MS);
 }

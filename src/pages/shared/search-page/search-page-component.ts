@@ -6,24 +6,23 @@ import {
   Injector,
   type OnDestroy,
   type OnInit,
+  afterNextRender,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
-import type { Observable } from 'rxjs';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../../content/editions';
-import { createToolTipsFromTitle } from '../../../content/tooltips';
 import { Log } from '../../../platform/log';
 import { PlatformInfo } from '../../../platform/platform-info';
 import type { EditionParams } from '../../../navigation/screen-params';
 import { showCentredToast } from './centred-toast';
 import { closeOpenNotes, openNoteHoldingHit, watchContent } from './content-notes';
 import { focusClass, resultElement, scrollToHit } from './hit-focus';
-import { PinchZoom } from './pinch-zoom';
+import { ReadingZoom } from './reading-zoom';
 import { whenRendered } from './rendering';
-import { ZOOM_STEP, ZoomState } from './zoom';
+import { ZOOM_STEP } from './zoom';
 
 const POSITION_TOAST_MS = 300;
 export const COUNT_TOAST_MS = 2500;
@@ -56,13 +55,22 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   private readonly resultIndexState = signal(1);
   private readonly resultCountState = signal(0);
   private readonly contentHTMLState = signal('');
-  private readonly zoom = new ZoomState(() => this.destroyed);
-  private readonly pinch = new PinchZoom();
+  /** Steps, pinches and the place kept while the text reflows; `zoom.state` holds the factor. */
+  private readonly zoom = new ReadingZoom(
+    () => this.destroyed,
+    () => this.rendered(),
+  );
   private contentObserver?: MutationObserver;
   private loaded = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.zoom.stop();
+    });
+    afterNextRender(
+      () => void this.zoom.followPlace(this.contentArea(), this.contentElement()?.nativeElement),
+    );
   }
 
   /** Display title; may hold markup. */
@@ -106,18 +114,18 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   /** The zoom factor, always within 1–4. */
   get currentScale(): number {
-    return this.zoom.factor;
+    return this.zoom.state.factor;
   }
   set currentScale(value: number) {
-    this.zoom.factor = value;
+    this.zoom.state.factor = value;
   }
 
   /** True while a zoom button's step is being drawn. */
   get translateOn(): boolean {
-    return this.zoom.isStepping;
+    return this.zoom.state.isStepping;
   }
   set translateOn(value: boolean) {
-    this.zoom.isStepping = value;
+    this.zoom.state.isStepping = value;
   }
 
   /** The content as displayed, hit marks and all. */
@@ -135,13 +143,16 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   /** View ready: watch the content and zoom it by pinch. */
   ngAfterViewInit(): void {
     this.runContentObserver();
-    this.startPinchZoom();
+    // The Android 4 web view has no usable multi-touch: no pinch zoom there.
+    if (!this.platformInfo.isAndroid4WebView()) {
+      this.zoom.followPinches(this.host.querySelector('ion-content'));
+    }
   }
 
   ngOnDestroy(): void {
     this.baseLog.info('Content Observer Destroyed');
     this.contentObserver?.disconnect();
-    this.pinch.stop();
+    this.zoom.stop();
   }
 
   /** ion-nav has no event of its own for the first showing; the first will-enter stands in for it. */
@@ -154,10 +165,6 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   /** The first time the screen is shown. */
   protected abstract ionViewDidLoad(): void;
-
-  createToolTipsFromTitle(html: string): Observable<string> {
-    return createToolTipsFromTitle(html);
-  }
 
   returnResultElement(index: number): HTMLElement | null {
     return resultElement(this.contentElement()?.nativeElement, index);
@@ -235,14 +242,5 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   /** Resolves once the screen has drawn what its signals hold now, its content included; or once it is gone. */
   protected rendered(): Promise<void> {
     return this.destroyed ? Promise.resolve() : whenRendered(this.injector);
-  }
-
-  private startPinchZoom(): void {
-    // The Android 4 web view has no usable multi-touch: no pinch zoom there.
-    if (!this.platformInfo.isAndroid4WebView()) {
-      this.pinch.follow(this.host.querySelector('ion-content'), (gestureScale) =>
-        this.applyPinch(gestureScale),
-      );
-    }
   }
 }

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { highlightAndCount } from '../../content/highlight';
+import { prepareContentHtml } from '../../content/prepare-content';
+import { resultsWithPlaces } from '../../content/result-places';
+import type { FoundInEdition } from '../../navigation/screen-params';
+import type { Log } from '../../platform/log';
+import { DatabaseProvider } from '../../providers/database/database-provider';
+import { showCentredToast } from './search-page/centred-toast';
+import { COUNT_TOAST_MS } from './search-page/search-page-component';
+
+export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
+
+/**
+ * The whole-edition search: the rows of an edition that hold the keyword, each headed by its place,
+ * with their notes moved into the text, references to paragraphs made links, and every hit marked. It is made before the results screen opens, so a search
+ * that finds nothing leaves the user where they were.
+ */
+@Injectable({ providedIn: 'root' })
+export class EditionSearch {
+  private readonly database = inject(DatabaseProvider);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  async find(keyword: string, year: number): Promise<FoundInEdition> {
+    const [rows, numbers] = await Promise.all([
+      this.database.searchEdition(keyword, year),
+      // Without the edition's paragraph numbers the results still show, only without links.
+      this.database.paragraphNumbers(year).catch(() => new Set<string>()),
+    ]);
+    const unmarkedHTML = prepareContentHtml(resultsWithPlaces(rows), (paragraph) => numbers.has(paragraph));
+    return { ...highlightAndCount(unmarkedHTML, keyword), unmarkedHTML, rows };
+  }
+
+  /**
+   * Searches behind a loading overlay. No hits, or a failure (written to `log`), is told in a toast
+   * and gives null once the toast has gone, so the screen searched from stays as it is.
+   */
+  async findOrTell(keyword: string, year: number, log: Log): Promise<FoundInEdition | null> {
+    const overlay = await this.loadingController.create({});
+    const presented = overlay.present();
+    let found: FoundInEdition | null = null;
+    let message: string;
+    try {
+      found = await this.find(keyword, year);
+      message = `Znaleziono wystąpień: ${found.count}`;
+    } catch (error) {
+      log.error('SEARCH_FAILED', error);
+      message = SEARCH_FAILED_MESSAGE;
+    } finally {
+      // An overlay dismissed while it is still appearing would stay up.
+      await presented;
+      await overlay.dismiss();
+    }
+    if (found && found.count > 0) {
+      return found;
+    }
+    await showCentredToast(this.toasts, message, COUNT_TOAST_MS);
+    return null;
+  }
+}
