@@ -116,7 +116,7 @@ export function compareParagraph(pair: ParagraphPair, doc: Document = document):
   const newer = pair.newer == null ? null : readParagraph(pair.newer, doc);
   const status = statusOf(older, newer);
   let unifiedHtml: string | null = null;
-  if (status === 'zmieniony' && older && newer) {
+  if ((status === 'zmieniony' || status === 'uchylony') && older && newer) {
     const marks = wordMarks(older, newer);
     const unified = readParagraph(pair.newer ?? '', doc);
     markTokens(unified.tokens, marks.unified, 'ins');

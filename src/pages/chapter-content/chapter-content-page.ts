@@ -19,6 +19,7 @@ import { Log } from '../../platform/log';
 import { ScreenMetrics } from '../../platform/screen-metrics';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
+import { CompareEditionsButton } from '../shared/compare-editions-button/compare-editions-button';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { ChapterLoader } from './chapter-loader';
@@ -38,7 +39,7 @@ export { tooltipClass };
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The chapter arrives as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [SEARCH_PAGE_IMPORTS, IonButton, IonIcon],
+  imports: [SEARCH_PAGE_IMPORTS, IonButton, IonIcon, CompareEditionsButton],
   templateUrl: './chapter-content-page.html',
   styleUrl: './chapter-content-page.scss',
 })
