@@ -92,7 +92,10 @@ function wordMarks(
     pendingDeleted = [];
   }
   if (pendingDeleted.length && unified.length) {
-    unified[unified.length - 1] = { ...unified[unified.length - 1], deletedAfter: originalText(pendingDeleted) };
+    unified[unified.length - 1] = {
+      ...unified[unified.length - 1],
+      deletedAfter: originalText(pendingDeleted),
+    };
   }
   return { older: olderMarks, newer: newerMarks, unified };
 }

@@ -49,7 +49,7 @@ export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
 
 /** The element id of a paragraph's entry. */
 export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
-  return `porownanie-${paragraph.key.replace(/[^0-9a-z]+/gi, '-')}`;
+  return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
 }
 
 /**
