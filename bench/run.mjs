@@ -20,6 +20,7 @@ import { parseOptions } from './lib/options.mjs';
 import { PROFILES, profileSource } from './lib/profiles.mjs';
 import { figureRow, formatTable, kiloBytes, summarise } from './lib/report.mjs';
 import {
+  compareEditions,
   editionSearch,
   firstStart,
   openLargestChapter,
@@ -29,6 +30,8 @@ import {
 } from './lib/scenarios.mjs';
 
 const KEYWORD = 'budynku';
+// The largest chapter (of WT 2022, which the reader shows) is compared with this older edition.
+const COMPARED_EDITION = 'WT 2017';
 // The engine alone, as it comes and with large pages (which cut the writes to the private file system).
 const ENGINE_SETTINGS = {
   defaultPages: [],
@@ -76,6 +79,14 @@ const FIGURES = [
     limitName: 'marked HTML laid out alone',
     unit: 'ms',
     target: 1.3,
+  },
+  {
+    id: 'compareEditions',
+    name: 'compare the largest chapter, WT 2017 → WT 2022',
+    span: 'tap on "WT 2017" in the choice → diff laid out',
+    limitName: 'same rendered HTML laid out alone',
+    unit: 'ms',
+    target: 1.5,
   },
   {
     id: 'memory',
@@ -190,7 +201,7 @@ async function oneRun(profiles, chapter, native) {
       }
       return found;
     });
-    await record(['chapterOpen', 'chapterSearch'], async () => {
+    await record(['chapterOpen', 'chapterSearch', 'compareEditions'], async () => {
       // The app would come back to the results screen the search left open; this start begins at the index.
       await context.addInitScript(() => localStorage.removeItem('RESUME_STATE'));
       const { page } = await warmStart(context);
@@ -212,6 +223,21 @@ async function oneRun(profiles, chapter, native) {
           };
         } catch (error) {
           found.chapterSearch = { error: errorText(error) };
+        }
+        try {
+          const comparison = await compareEditions(page, COMPARED_EDITION);
+          found.compareEditions = {
+            value: comparison.ms,
+            limit: comparison.limitMs,
+            detail: {
+              htmlBytes: comparison.htmlBytes,
+              paragraphs: comparison.paragraphs,
+              queryMs: comparison.queryMs,
+              finalLayoutMs: comparison.finalLayoutMs,
+            },
+          };
+        } catch (error) {
+          found.compareEditions = { error: errorText(error) };
         }
         return found;
       } finally {

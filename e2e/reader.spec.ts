@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { transitionsSettled } from './support/saved-chapter-page';
 import {
   clickTimes,
   contentScrollTop,
@@ -17,10 +18,11 @@ import {
   selectTab,
   visibleScreen,
 } from './support/chapter-content-page';
-import { transitionsSettled } from './support/saved-chapter-page';
 
 /** Taps the middle of an element straight through the touch screen, without waiting for anything. */
 async function tapper(page: Page, target: Locator): Promise<() => Promise<void>> {
+  // Measured once the screen has stopped sliding in, or the taps land where the element was.
+  await transitionsSettled(page);
   const box = await target.boundingBox();
   if (!box) {
     throw new Error('the element to tap is not on screen');

@@ -63,6 +63,10 @@ export function installProbe() {
       const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
       return content?.querySelector('.highlighted') != null && laidOut(content);
     },
+    comparisonLaidOut: () => {
+      const content = inVisibleTab('wt-compare-editions-page .compare--body');
+      return content?.firstElementChild != null && laidOut(content);
+    },
     firstHitFocused: () => {
       const content = inVisibleTab('wt-search-results-page .tooltipContent');
       return content?.querySelector('.highlighted.focus') != null && laidOut(content);

@@ -203,3 +203,24 @@ export async function searchInChapter(page, keyword) {
   const limit = await layoutCost(page, 'wt-chapter-content-page .tooltipContent');
   return { ms, finalLayoutMs, limitMs: limit.ms, htmlBytes: limit.htmlBytes, hits: limit.hits };
 }
+
+/**
+ * In the open reader: "Porównaj", then a tap on the older edition in the choice → the comparison laid out.
+ * The yardstick is the same rendered comparison laid out alone.
+ */
+export async function compareEditions(page, olderEditionTitle) {
+  await settle(page);
+  const reader = page.locator(`${VISIBLE_TAB} wt-chapter-content-page:not(.ion-page-hidden)`);
+  await reader.getByRole('button', { name: 'Porównaj' }).tap();
+  const choice = page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: olderEditionTitle, exact: true });
+  await choice.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+  // The tap waits for the sliding sheet to hold still, as a person's would.
+  const { ms, queryMs, finalLayoutMs } = await timedTap(page, 'comparisonLaidOut', choice);
+  const limit = await layoutCost(page, 'wt-compare-editions-page .compare--body');
+  const paragraphs = await page
+    .locator(`${VISIBLE_TAB} wt-compare-editions-page .compare--paragraph`)
+    .count();
+  return { ms, queryMs, finalLayoutMs, limitMs: limit.ms, htmlBytes: limit.htmlBytes, paragraphs };
+}

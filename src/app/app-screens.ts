@@ -3,6 +3,7 @@ import { BrevonPage } from '../pages/brevon/brevon-page';
 import { ChapterContentPage } from '../pages/chapter-content/chapter-content-page';
 import { ChapterIndexPage } from '../pages/chapter-index/chapter-index-page';
 import { ChapterSubIndex } from '../pages/chapter-sub-index/chapter-sub-index';
+import { CompareEditionsPage } from '../pages/compare-editions/compare-editions-page';
 import { InformationPage } from '../pages/information/information-page';
 import { MagazinePage } from '../pages/magazine/magazine-page';
 import { SavedChapterPage } from '../pages/saved-chapter/saved-chapter-page';
@@ -16,6 +17,7 @@ export const APP_SCREENS: ScreenRegistry = {
   ChapterSubIndex,
   ChapterContentPage,
   SearchResultsPage,
+  CompareEditionsPage,
   MagazinePage,
   BrevonPage,
 };

@@ -2,6 +2,7 @@ import type { TextLocation } from '../bookmarks/text-location';
 import type { HighlightResult } from '../content/highlight';
 import type { PlacedParagraph } from '../providers/database/paragraph-queries';
 import type { ReaderPlace } from './reading-places';
+import { Years } from '../content/editions';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
 export interface EditionParams {
@@ -49,6 +50,19 @@ export interface SearchResultsParams extends EditionParams {
   readonly found?: FoundInEdition;
 }
 
+/** Two editions of one chapter compared; the order of the two editions does not matter. */
+export interface CompareEditionsParams {
+  readonly edition?: number;
+  readonly otherEdition?: number;
+  readonly main_chapter?: number;
+  /** Chapter as stored ("NULL" in main chapters without chapters), or none. */
+  readonly chapter?: string | number | null;
+  /** The chapter's display title; may hold markup. */
+  readonly title?: string;
+  /** The paragraph to open the comparison at, e.g. "56" or "12a". */
+  readonly paragraph?: string;
+}
+
 /** Screens that take no parameters. */
 export type NoParams = Readonly<Record<string, never>>;
 
@@ -81,4 +95,26 @@ export function readerLocation(params: ChapterContentParams): TextLocation {
     offset: params.offset ?? 0,
     text: params.savedChapterText ?? '',
   };
+}
+
+/** The comparison a bookmark offers: its chapter against the newest edition other than its own. */
+export function compareParamsAt(
+  location: TextLocation,
+  title: string,
+  article: string | null,
+): CompareEditionsParams {
+  const paragraph = /§\s*(\d+[a-z]*)/i.exec(article ?? '')?.[1];
+  return {
+    edition: location.edition,
+    otherEdition: newestOtherEdition(location.edition),
+    main_chapter: location.mainChapter,
+    chapter: location.chapter,
+    title,
+    ...(paragraph ? { paragraph: paragraph.toLowerCase() } : {}),
+  };
+}
+
+/** The current edition, or for the current edition itself the one before it. */
+export function newestOtherEdition(edition: number): number {
+  return edition === Years.WT2022 ? Years.WT2020 : Years.WT2022;
 }

@@ -3,6 +3,7 @@ import type {
   ChapterContentParams,
   ChapterIndexParams,
   ChapterSubIndexParams,
+  CompareEditionsParams,
   NoParams,
   SearchResultsParams,
 } from './screen-params';
@@ -18,6 +19,7 @@ export interface ScreenRegistry {
   readonly ChapterSubIndex: ScreenType<ChapterSubIndexParams>;
   readonly ChapterContentPage: ScreenType<ChapterContentParams>;
   readonly SearchResultsPage: ScreenType<SearchResultsParams>;
+  readonly CompareEditionsPage: ScreenType<CompareEditionsParams>;
   readonly MagazinePage: ScreenType<NoParams>;
   readonly BrevonPage: ScreenType<NoParams>;
 }

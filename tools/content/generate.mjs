@@ -9,7 +9,6 @@ import { deriveTresc } from './plain-text.mjs';
 import { DEFAULT_TARGET, GENERATOR_VERSION, readSampleVersion, sampleMarker } from './marker.mjs';
 import {
   EDITIONS,
-  LARGEST_CHAPTER,
   MAIN_CHAPTERS,
   ROMAN,
   chapterTitle,
@@ -18,6 +17,14 @@ import {
   isNewIn,
   mainChapterTitle,
 } from './structure.mjs';
+import {
+  isLargestChapter,
+  isRepealedBy,
+  mayAmend,
+  paragraphNumbers,
+  reword,
+  textWithoutNotes,
+} from './revisions.mjs';
 import {
   bulletList,
   footnoteWording,
@@ -33,6 +40,7 @@ import {
 
 export { deriveTresc } from './plain-text.mjs';
 export { DEFAULT_TARGET, GENERATOR_VERSION, sampleMarker } from './marker.mjs';
+export { PARAGRAPH_REVISIONS, UNCHANGED_AFTER_2017, chapterChanges } from './revisions.mjs';
 
 /** Stands for the k-th footnote of a paragraph until the edition numbers its notes. */
 const NOTE = (k) => `\u0001${k}\u0001`;
@@ -56,9 +64,7 @@ const AMENDMENT_RATE = [0.1, 0.1, 0.18, 0.14, 0.1, 0.16];
  * @typedef {{ units: string[], notes: string[], sections: number }} Paragraph
  */
 
-function isLargest(place) {
-  return place.main.number === LARGEST_CHAPTER.mainChapter && place.chapter?.[0] === LARGEST_CHAPTER.chapter;
-}
+const isLargest = isLargestChapter;
 
 /** Appends text at the end of a `<p>` unit, inside its closing tag. */
 function appendToParagraphUnit(unit, text) {
@@ -153,6 +159,17 @@ function amend(paragraph, number, place, edition) {
     }
   }
   return { units, notes, sections };
+}
+
+/** @returns {Paragraph} the paragraph as an edition that repeals it prints it, with the note that says by what */
+function repealedParagraph(number, edition) {
+  const random = new Random(`uchylenie:${number}:${edition}`);
+  const [from, to] = AMENDMENT_YEARS[edition];
+  return {
+    units: [`<p><b>&sect; ${number}.</b> (uchylony)${NOTE(0)}</p>`],
+    notes: [footnoteWording(random, 'repealed', random.int(from, to))],
+    sections: 1,
+  };
 }
 
 /** Annex rows: a numbered lead-in, then a table of standards (annex 1) or of thermal values. */
@@ -264,8 +281,11 @@ function paragraphInsert(row) {
   );
 }
 
-/** @returns {string} the whole content script */
-export function generateContentScript() {
+/**
+ * The whole content script, and the record of every paragraph's text per edition (by edition name,
+ * then paragraph number: its place, whether it is repealed, its text without notes).
+ */
+export function generateContent() {
   const plan = documentPlan();
   const lastParagraph = plan.at(-1).first + plan.at(-1).count - 1;
   const out = [
@@ -284,7 +304,9 @@ export function generateContentScript() {
 
   // each paragraph's text carries over from edition to edition, amended as it goes
   const current = new Map();
+  const revisions = [];
   EDITIONS.forEach((edition, editionIndex) => {
+    const record = new Map();
     let previousMain = null;
     for (const place of plan) {
       const document = documentName(edition.year, place.suffix);
@@ -317,17 +339,31 @@ export function generateContentScript() {
         continue;
       }
       const counter = { value: 0 };
-      for (let number = place.first; number < place.first + place.count; number++) {
+      const numbers = paragraphNumbers(place, editionIndex);
+      for (const number of numbers) {
         let paragraph = current.get(number);
-        if (!paragraph) paragraph = main.annex ? annexParagraph(number, place) : baseParagraph(number, place);
-        if (!main.annex) paragraph = amend(paragraph, number, place, editionIndex);
+        if (isRepealedBy(number, editionIndex)) {
+          if (!revisions.at(-1)?.get(number)?.repealed) paragraph = repealedParagraph(number, editionIndex);
+        } else {
+          if (!paragraph)
+            paragraph = main.annex ? annexParagraph(number, place) : baseParagraph(number, place);
+          if (mayAmend(number, place, editionIndex))
+            paragraph = amend(paragraph, number, place, editionIndex);
+          paragraph = reword(paragraph, number, place, editionIndex);
+        }
         current.set(number, paragraph);
-        const firstOfMain = newMain && number === place.first;
-        const firstOfChapter = number === place.first;
+        record.set(number, {
+          mainChapter: mainPlace,
+          chapter: row.rozdzial,
+          repealed: isRepealedBy(number, editionIndex),
+          text: textWithoutNotes(paragraph),
+        });
+        const firstOfMain = newMain && number === numbers[0];
+        const firstOfChapter = number === numbers[0];
         out.push(
           paragraphInsert({
             ...row,
-            paragraf: String(number),
+            paragraf: number,
             tytul: firstOfMain ? mainChapterTitle(edition.name, main) : null,
             html: renderParagraph(paragraph, counter),
             newMain: firstOfMain && mainIsNew,
@@ -336,10 +372,18 @@ export function generateContentScript() {
         );
       }
     }
+    revisions.push(record);
   });
-  return `${out.join('\n')}\n`;
+  return {
+    script: `${out.join('\n')}\n`,
+    revisions: new Map(EDITIONS.map(({ name }, i) => [name, revisions[i]])),
+  };
 }
 
+/** @returns {string} the whole content script */
+export function generateContentScript() {
+  return generateContent().script;
+}
 /** Writes through a temporary file, so an interrupted run never leaves half a script behind. */
 export function writeScript(target, text) {
   mkdirSync(dirname(target), { recursive: true });

@@ -7,6 +7,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { JSDOM } from 'jsdom';
 import { generateContentScript } from './generate.mjs';
 import { EXPECTED_CHAPTERS, EXPECTED_DOCUMENT_SUFFIXES, EXPECTED_EDITIONS } from './expected-structure.mjs';
+import { paragraphNumbers } from './revisions.mjs';
+import { documentPlan } from './structure.mjs';
 
 const EDITION_NUMBERS = [1, 2, 3, 4, 5, 6];
 const MAIN_CHAPTER_NUMBERS = Array.from({ length: 13 }, (_, i) => i);
@@ -119,16 +121,22 @@ describe('generated script in SQLite (WebAssembly)', () => {
         assert.equal(chapterTitles.size, Object.values(EXPECTED_CHAPTERS).flat().length);
       });
 
-      it('opens every paragraph row with the bold &sect; symbol, numbered on through the edition', () => {
+      it('opens every paragraph row with the bold &sect; symbol, numbered as the edition revised them', () => {
         const paragraphs = rows(
           `SELECT paragraf, tresc_html FROM przepis WHERE id_przepis_wersja = ? AND dzial <> '0' ORDER BY id_przepis`,
           [edition],
         );
-        paragraphs.forEach(({ paragraf, tresc_html: html }, i) => {
-          assert.equal(paragraf, String(i + 1));
-          assert.match(html, new RegExp(`^<p>\\s*<b>&sect; ${i + 1}\\.</b>`));
+        const expected = documentPlan().flatMap((place) =>
+          place.main.introduction ? [] : paragraphNumbers(place, edition - 1),
+        );
+        assert.deepEqual(
+          paragraphs.map(({ paragraf }) => paragraf),
+          expected,
+        );
+        for (const { paragraf, tresc_html: html } of paragraphs) {
+          assert.match(html, new RegExp(`^<p>\\s*<b>&sect; ${paragraf}\\.</b>`));
           assert.ok(!html.includes('§'), `§ ${paragraf} holds a plain section sign`);
-        });
+        }
         const [introduction] = rows(
           `SELECT tresc_html FROM przepis WHERE id_przepis_wersja = ? AND dzial = '0'`,
           [edition],

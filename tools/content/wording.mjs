@@ -438,6 +438,8 @@ export function footnoteWording(random, kind, year) {
   switch (kind) {
     case 'added':
       return `<sup>{n})</sup> Dodany przez &sect; 1 pkt ${point} ${act},\nktóry wszedł w życie z dniem\t${start}`;
+    case 'repealed':
+      return `<sup>{n})</sup> Uchylony przez &sect; 1 pkt ${point} ${act},\nktóry wszedł w życie z dniem\t${start}`;
     case 'changed':
       return `<sup>{n})</sup> W brzmieniu ustalonym przez &sect; 1 pkt ${point} ${act};\nzmiana weszła w życie z dniem\t${start}`;
     default:

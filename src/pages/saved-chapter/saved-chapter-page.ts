@@ -22,12 +22,17 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, createOutline, downloadOutline, shareOutline } from 'ionicons/icons';
-import { isCurrentEdition } from '../../content/editions';
+import { editionTitle, isCurrentEdition } from '../../content/editions';
 import { Log } from '../../platform/log';
 import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
 import { generateMessage } from '../../bookmarks/bookmark-label';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import { readerParamsAt, type NoParams } from '../../navigation/screen-params';
+import {
+  compareParamsAt,
+  newestOtherEdition,
+  readerParamsAt,
+  type NoParams,
+} from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { bookmarkLocation } from '../../bookmarks/text-location';
 import {
@@ -174,6 +179,18 @@ export class SavedChapterPage {
       !isCurrentEdition(bookmark.published_year),
     );
     return this.navigator.push(this.host, this.screens.ChapterContentPage, params);
+  }
+
+  /** "Porównaj z WT 2022", or with the newest edition other than the bookmark's own. */
+  protected compareLabel(bookmark: SavedParagraph): string {
+    return `Porównaj z ${editionTitle(newestOtherEdition(bookmark.published_year)).trim()}`;
+  }
+
+  /** Opens the comparison of the bookmark's chapter at its paragraph. */
+  protected compareBookmark(event: Event, bookmark: SavedParagraph): Promise<boolean> {
+    event.stopPropagation();
+    const params = compareParamsAt(bookmarkLocation(bookmark), bookmark.title, bookmark.article);
+    return this.navigator.push(this.host, this.screens.CompareEditionsPage, params);
   }
 
   protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {

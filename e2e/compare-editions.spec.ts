@@ -1,0 +1,176 @@
+import type { Locator, Page } from '@playwright/test';
+import { visibleScreen } from './support/chapter-content-page';
+import { sampleChapterChanges } from './support/content-changes';
+import { seedBookmark, startDatabaseWorker } from './support/database-worker';
+import { expect, test } from './support/fixtures';
+import { openBookmarks, openSubChapter, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
+
+/** The largest chapter of the sample: main chapter 6, "Rozdział 3". */
+const LARGEST = { mainChapter: 6, chapter: '3', title: 'Rozdział 3' };
+
+function compareScreen(page: Page): Locator {
+  return visibleScreen(page, 'wt-compare-editions-page');
+}
+
+/** From the open reader: "Porównaj", then the edition named. */
+async function compareWith(page: Page, reader: Locator, edition: string): Promise<Locator> {
+  await reader.getByRole('button', { name: 'Porównaj' }).tap();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: edition, exact: true }).tap();
+  const screen = compareScreen(page);
+  await expect(screen.locator('.compare--paragraph').first()).toBeVisible();
+  await transitionsSettled(page);
+  return screen;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').first()).toBeVisible({
+    timeout: 45_000,
+  });
+}
+
+test.describe('comparing editions', () => {
+  test('the reader offers the other editions newest first, and the back gesture returns to it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const reader = await openSubChapter(page, LARGEST.mainChapter, LARGEST.title);
+    await reader.getByRole('button', { name: 'Porównaj' }).tap();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Porównaj z wydaniem');
+    await expect(sheet.locator('button:not(.action-sheet-cancel)')).toHaveText([
+      'WT 2020',
+      'WT 2019',
+      'WT 2017',
+      'WT 2013',
+      'WT 2012',
+    ]);
+    await sheet.getByRole('button', { name: 'WT 2017' }).tap();
+    const screen = compareScreen(page);
+    await expect(screen.locator('.compare--legend')).toContainText('WT 2017 → WT 2022');
+
+    const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
+    const summary = screen.locator('.compare--summary-button');
+    await expect(summary).toHaveText([
+      `Zmienione: ${expected.changed.length}`,
+      `Nowe: ${expected.new.length}`,
+      `Usunięte: ${expected.removed.length + expected.repealed.length}`,
+      `Bez zmian: ${expected.unchanged.length}`,
+    ]);
+    for (const [status, numbers] of [
+      ['nowy', expected.new],
+      ['usunięty', expected.removed],
+      ['uchylony', expected.repealed],
+      ['bez-zmian', expected.unchanged],
+    ] as const) {
+      await expect(screen.locator(`.compare--status-${status}`)).toHaveCount(numbers.length);
+    }
+    await expect(screen.locator('.compare--unchanged-line').first()).toHaveText(
+      `§ ${expected.unchanged[0]} — bez zmian`,
+    );
+
+    await page.goBack();
+    await expect(compareScreen(page)).toHaveCount(0);
+    await expect(readerOnTop(page)).toBeVisible();
+  });
+
+  test('a summary button steps to the next paragraph of its kind, and an unchanged line unfolds on tap', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
+    await screen.locator('.compare--summary-new').tap();
+    await expect(screen.locator('.compare--current')).toHaveId(`porownanie-${expected.new[0]}`);
+    await screen.locator('.compare--summary-new').tap();
+    await expect(screen.locator('.compare--current')).toHaveId(`porownanie-${expected.new[1]}`);
+    await expect(screen.locator('.compare--current')).toBeInViewport();
+
+    const line = screen.locator('.compare--unchanged-line').first();
+    await line.tap();
+    await expect(line).toHaveAttribute('aria-expanded', 'true');
+    await expect(
+      line.locator('xpath=following-sibling::div[contains(@class, "compare--text")]'),
+    ).toContainText(`§ ${expected.unchanged[0]}.`);
+  });
+
+  for (const { width, height, shown, hidden } of [
+    { width: 390, height: 844, shown: '.compare--unified', hidden: '.compare--columns' },
+    { width: 1024, height: 768, shown: '.compare--columns', hidden: '.compare--unified' },
+  ]) {
+    test(`a changed paragraph at ${width} px wide shows in ${shown}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      const screen = await compareWith(
+        page,
+        await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+        'WT 2017',
+      );
+      const changed = screen.locator('.compare--status-zmieniony').first();
+      await expect(changed.locator(shown)).toBeVisible();
+      await expect(changed.locator(hidden)).toBeHidden();
+      await expect(changed.locator(`${shown} ins.diff--inserted`).first()).toBeVisible();
+    });
+  }
+
+  test('two editions with the same text say "Bez zmian" and show the chapter once', async ({ page }) => {
+    await openApp(page);
+    const reader = await openSubChapter(page, 12, 'Przegrody zewnętrzne');
+    const screen = await compareWith(page, reader, 'WT 2012');
+    await expect(screen.locator('.compare--identical')).toHaveText('Bez zmian');
+    await expect(screen.locator('.compare--summary-button')).toHaveCount(0);
+    await expect(screen.locator('.compare--unchanged-line')).toHaveCount(0);
+    await expect(screen.locator('.compare--text').first()).toContainText('§ 325.');
+  });
+});
+
+test.describe('comparing from a bookmark', () => {
+  test('"Porównaj z WT 2022" opens the comparison at the bookmarked paragraph', async ({ page }) => {
+    const expected = sampleChapterChanges('WT2019', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
+    const paragraph = expected.changed.at(-1) ?? '';
+    await startDatabaseWorker(page);
+    await seedBookmark(page, {
+      offset: 0,
+      text: 'budynku',
+      published_year: 4,
+      article: `§ ${paragraph}`,
+      title: LARGEST.title,
+      chapter: LARGEST.chapter,
+      section: LARGEST.mainChapter,
+    });
+    await openApp(page);
+    const bookmarks = await openBookmarks(page, await openSubChapter(page, 3, 'Rozdział 2'));
+    await bookmarks.getByRole('button', { name: 'Porównaj z WT 2022' }).tap();
+    const screen = compareScreen(page);
+    const target = screen.locator(`#porownanie-${paragraph}`);
+    await expect(target).toHaveClass(/\bcompare--current\b/);
+    await expect(target).toBeInViewport();
+    await expect(screen.locator('.compare--legend')).toContainText('WT 2019 → WT 2022');
+  });
+
+  test('a bookmark of a chapter the editions lack says so and offers to go back', async ({ page }) => {
+    await startDatabaseWorker(page);
+    await seedBookmark(page, {
+      offset: 0,
+      text: 'Okno',
+      published_year: 2,
+      article: '§ 400',
+      title: 'Rozdział 12',
+      chapter: '12',
+      section: 3,
+    });
+    await openApp(page);
+    const bookmarks = await openBookmarks(page, await openSubChapter(page, 3, 'Rozdział 2'));
+    await bookmarks.getByRole('button', { name: 'Porównaj z WT 2022' }).tap();
+    const problem = compareScreen(page).getByRole('alert');
+    await expect(problem).toContainText('Tego rozdziału nie ma w WT 2013 ani w WT 2022.');
+    await problem.getByRole('button', { name: 'Wróć' }).tap();
+    await expect(compareScreen(page)).toHaveCount(0);
+    await expect(visibleScreen(page, 'wt-saved-chapter-page')).toBeVisible();
+  });
+});

@@ -1,0 +1,52 @@
+import { type ChapterRow, matchParagraphs } from './paragraph-numbers';
+import { type ComparedParagraph, type ParagraphStatus, compareParagraph } from './paragraph-diff';
+
+/** The four kinds the summary counts; a repealed paragraph counts as removed. */
+export type SummaryKind = 'changed' | 'new' | 'removed' | 'unchanged';
+
+export const SUMMARY_KIND_OF: Readonly<Record<ParagraphStatus, SummaryKind>> = {
+  zmieniony: 'changed',
+  nowy: 'new',
+  usunięty: 'removed',
+  uchylony: 'removed',
+  'bez zmian': 'unchanged',
+};
+
+/** A chapter compared between two editions, paragraph by paragraph in number order. */
+export interface ChapterComparison {
+  readonly paragraphs: readonly ComparedParagraph[];
+  readonly counts: Readonly<Record<SummaryKind, number>>;
+  /** True when no paragraph changed at all: the chapter is shown once. */
+  readonly identical: boolean;
+}
+
+/** How long the comparison works before it lets the screen draw and answer a tap. */
+const SLICE_MS = 8;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Compares two editions of a chapter. Each paragraph is diffed on its own, so the work grows with the
+ * chapter's length, and the work yields to the screen every few milliseconds so a long chapter never
+ * freezes it.
+ */
+export async function compareChapter(
+  older: readonly ChapterRow[],
+  newer: readonly ChapterRow[],
+  doc: Document = document,
+  yieldToScreen: () => Promise<void> = nextTask,
+): Promise<ChapterComparison> {
+  const paragraphs: ComparedParagraph[] = [];
+  const counts: Record<SummaryKind, number> = { changed: 0, new: 0, removed: 0, unchanged: 0 };
+  let sliceStart = performance.now();
+  for (const pair of matchParagraphs(older, newer)) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await yieldToScreen();
+      sliceStart = performance.now();
+    }
+    const compared = compareParagraph(pair, doc);
+    counts[SUMMARY_KIND_OF[compared.status]] += 1;
+    paragraphs.push(compared);
+  }
+  return { paragraphs, counts, identical: counts.unchanged === paragraphs.length };
+}
