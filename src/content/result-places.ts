@@ -16,9 +16,12 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The chapter's title as text, without its markup or its short prefix ("DZ III", "Rozdział 2"). */
-export function plainTitle(title: string, doc: Document = document): string {
-  const holder = doc.implementation.createHTMLDocument('').createElement('div');
+/** The chapter's title as text, without its markup or its short prefix ("DZ III", "Rozdział 2"), read in an inert document. */
+export function plainTitle(
+  title: string,
+  inert: Document = document.implementation.createHTMLDocument(''),
+): string {
+  const holder = inert.createElement('div');
   holder.innerHTML = title;
   const text = holder.querySelector('.title--text')?.textContent ?? holder.textContent ?? '';
   return text.replace(/\s+/g, ' ').trim();
@@ -30,10 +33,20 @@ export function plainTitle(title: string, doc: Document = document): string {
  * alone, so the hits are numbered and counted in the content only.
  */
 export function resultsWithPlaces(rows: readonly PlacedRow[], doc: Document = document): string {
+  // Many rows share a chapter: each title is read once, in one inert document.
+  const inert = doc.implementation.createHTMLDocument('');
+  const titles = new Map<string, string>();
+  const titleOf = (title: string): string => {
+    let plain = titles.get(title);
+    if (plain === undefined) {
+      titles.set(title, (plain = escapeText(plainTitle(title, inert))));
+    }
+    return plain;
+  };
   return rows
     .map((row, index) => {
       const place = escapeText(placeLabel(row));
-      const title = escapeText(plainTitle(row.title, doc));
+      const title = titleOf(row.title);
       return (
         `<button type="button" class="${RESULT_PLACE_CLASS}" ${RESULT_ROW_ATTRIBUTE}="${index}" ${NO_MARKS_ATTRIBUTE}>` +
         `<span class="result-place--where">${place}</span>` +

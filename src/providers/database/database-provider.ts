@@ -10,11 +10,14 @@ import { SEARCH_TABLE, buildSearchIndex, candidateQuery, confirmedRows } from '.
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 import {
+  chapterTitlesQuery,
   paragraphNumbersQuery,
   paragraphQuery,
   placedCandidateQuery,
+  readChapterTitles,
   readParagraphNumbers,
   readPlacedParagraph,
+  type ChapterTitles,
   type PlacedParagraph,
 } from './paragraph-queries';
 
@@ -34,6 +37,7 @@ export class DatabaseProvider {
   readonly content = new ContentGate();
   SQLdb?: SqliteDatabase;
   private readonly paragraphNumberSets = new Map<number, Promise<ReadonlySet<string>>>();
+  private readonly chapterTitleSets = new Map<number, Promise<ChapterTitles>>();
 
   initDatabase(): Promise<SqliteDatabase> {
     // One open per database: a second caller waits for the open under way.
@@ -80,6 +84,7 @@ export class DatabaseProvider {
     script.catch(() => undefined);
     const db = await this.getDatabase();
     this.paragraphNumberSets.clear();
+    this.chapterTitleSets.clear();
     await db.dropAllTables();
     await db.importScript(await script);
     await buildSearchIndex(db);
@@ -182,13 +187,7 @@ export class DatabaseProvider {
 
   /** The paragraph numbers of an edition, asked for once per content build. */
   paragraphNumbers(year: number): Promise<ReadonlySet<string>> {
-    let numbers = this.paragraphNumberSets.get(year);
-    if (!numbers) {
-      numbers = this.screenQuery(...paragraphNumbersQuery(year)).then(readParagraphNumbers);
-      numbers.catch(() => this.paragraphNumberSets.delete(year));
-      this.paragraphNumberSets.set(year, numbers);
-    }
-    return numbers;
+    return this.perBuild(this.paragraphNumberSets, year, paragraphNumbersQuery, readParagraphNumbers);
   }
 
   /** The rows `searchChapter` finds, each with the place it stands in. */
@@ -196,10 +195,29 @@ export class DatabaseProvider {
     if (keyword === '') {
       return [];
     }
-    const rows = await this.screenQuery(...placedCandidateQuery(keyword, year));
+    const [rows, titles] = await Promise.all([
+      this.screenQuery(...placedCandidateQuery(keyword, year)),
+      this.perBuild(this.chapterTitleSets, year, chapterTitlesQuery, readChapterTitles),
+    ]);
     return confirmedRows(rows, keyword)
-      .map(readPlacedParagraph)
+      .map((row) => readPlacedParagraph(row, titles))
       .filter((row) => row.html !== '');
+  }
+
+  /** What a query of an edition gives, asked for once per content build. */
+  private perBuild<T>(
+    cache: Map<number, Promise<T>>,
+    year: number,
+    query: (year: number) => [string, SqlParam[]],
+    read: (rows: Row[]) => T,
+  ): Promise<T> {
+    let answer = cache.get(year);
+    if (!answer) {
+      answer = this.screenQuery(...query(year)).then(read);
+      answer.catch(() => cache.delete(year));
+      cache.set(year, answer);
+    }
+    return answer;
   }
 
   private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {

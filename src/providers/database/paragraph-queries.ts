@@ -13,8 +13,10 @@ export interface PlacedParagraph extends ParagraphPlace {
   readonly html: string;
 }
 
+const ROW_COLUMNS = 'p.id_przepis_wersja, p.dzial, p.rozdzial, p.paragraf, p.tresc, p.tresc_html';
+
 // The title row of the paragraph's chapter and of its main chapter, as the tables of contents show them.
-const PLACE_COLUMNS = `p.id_przepis_wersja, p.dzial, p.rozdzial, p.paragraf, p.tresc, p.tresc_html,
+const PLACE_COLUMNS = `${ROW_COLUMNS},
   (SELECT q.podrozdzial FROM przepis AS q
     WHERE q.id_przepis_wersja = p.id_przepis_wersja AND q.dzial = p.dzial AND q.rozdzial = p.rozdzial
       AND q.podrozdzial IS NOT NULL AND q.podrozdzial != '' ORDER BY q.id_przepis LIMIT 1) AS chapter_title,
@@ -37,10 +39,13 @@ export function paragraphQuery(edition: number, number: string): [string, SqlPar
   ];
 }
 
-/** The candidate rows of an edition-wide search, with their places; confirm them as `searchChapter` does. */
+/**
+ * The candidate rows of an edition-wide search, with their places; confirm them as `searchChapter`
+ * does, and name their chapters with `chapterTitlesQuery`.
+ */
 export function placedCandidateQuery(keyword: string, edition: number): [string, SqlParam[]] {
   return [
-    `SELECT ${PLACE_COLUMNS} FROM ${SEARCH_TABLE} AS w JOIN przepis AS p ON p.id_przepis = w.id_przepis
+    `SELECT ${ROW_COLUMNS} FROM ${SEARCH_TABLE} AS w JOIN przepis AS p ON p.id_przepis = w.id_przepis
      WHERE w.id_przepis_wersja = ? AND instr(w.tresc_zlozona, ?) > 0
      ORDER BY w.id_przepis`,
     [edition, foldForSearch(keyword)],
@@ -51,8 +56,52 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : value == null ? null : String(value);
 }
 
-export function readPlacedParagraph(row: Row): PlacedParagraph {
-  const titleRow = text(row['chapter_title']) ?? text(row['main_title']) ?? '';
+/** The title of every chapter and main chapter of an edition, by `dzial` and `rozdzial`. */
+export interface ChapterTitles {
+  readonly chapters: ReadonlyMap<string, string>;
+  readonly mainChapters: ReadonlyMap<string, string>;
+}
+
+/** The rows that carry a chapter's or a main chapter's title, in document order. */
+export function chapterTitlesQuery(edition: number): [string, SqlParam[]] {
+  return [
+    `SELECT dzial, rozdzial, podrozdzial, tytul_rozdzialu FROM przepis
+     WHERE id_przepis_wersja = ?
+       AND ((podrozdzial IS NOT NULL AND podrozdzial != '') OR (tytul_rozdzialu IS NOT NULL AND tytul_rozdzialu != ''))
+     ORDER BY id_przepis`,
+    [edition],
+  ];
+}
+
+/** The first title row of each chapter and main chapter wins, as in the tables of contents. */
+export function readChapterTitles(rows: readonly Row[]): ChapterTitles {
+  const chapters = new Map<string, string>();
+  const mainChapters = new Map<string, string>();
+  for (const row of rows) {
+    const chapter = text(row['podrozdzial']);
+    const main = text(row['tytul_rozdzialu']);
+    const key = chapterKey(row['dzial'], row['rozdzial']);
+    if (chapter && !chapters.has(key)) {
+      chapters.set(key, chapter);
+    }
+    if (main && !mainChapters.has(String(row['dzial']))) {
+      mainChapters.set(String(row['dzial']), main);
+    }
+  }
+  return { chapters, mainChapters };
+}
+
+function chapterKey(dzial: unknown, rozdzial: unknown): string {
+  return `${String(dzial)}\u0000${String(rozdzial)}`;
+}
+
+/** A row of a query with place columns, or of a candidate query named by `titles`. */
+export function readPlacedParagraph(row: Row, titles?: ChapterTitles): PlacedParagraph {
+  const titleRow =
+    (titles
+      ? (titles.chapters.get(chapterKey(row['dzial'], row['rozdzial'])) ??
+        titles.mainChapters.get(String(row['dzial'])))
+      : (text(row['chapter_title']) ?? text(row['main_title']))) ?? '';
   return {
     edition: Number(row['id_przepis_wersja']),
     mainChapter: readMainChapter(row['dzial']),
