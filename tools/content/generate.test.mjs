@@ -21,6 +21,26 @@ describe('generated content script', () => {
     ({ statements } = splitStatements(script));
   });
 
+  it('refers from paragraph to paragraph in every form a reader meets, outside the notes too', () => {
+    // The running text of the paragraphs, without the notes in their title attributes.
+    const text = script.replace(/title="[^"]*"/g, '');
+    for (const [form, pattern] of [
+      ['§ N', /&sect; \d+[ ,.]/],
+      ['§N', /&sect;\d+/],
+      ['§ N ust. M', /&sect; \d+ ust\. \d/],
+      ['a range with a dash', /&sect; \d+&ndash;\d+/],
+      ['§§ N-M', /&sect;&sect; \d+-\d+/],
+      ['§§ N i M', /&sect;&sect; \d+ i \d+/],
+      ['§ N, M i K', /&sect; \d+, \d+ i \d+/],
+      ['a lettered paragraph', /&sect; \d+a[^.\d]/],
+      ['a number no edition has', /&sect; 9\d\d[^\d]/],
+      ['a paragraph of another act', /&sect; \d+ rozporządzenia Ministra/],
+    ]) {
+      assert.match(text, pattern, form);
+    }
+    assert.match(script, /title="[^"]*&sect; \d+/, 'a reference inside a note');
+  });
+
   it('is the same bytes on every run, from the function and from the command line', () => {
     assert.equal(sha256(generateContentScript()), sha256(script));
     const target = join(mkdtempSync(join(tmpdir(), 'wt-content-')), 'sql_content.sql');

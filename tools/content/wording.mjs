@@ -253,10 +253,21 @@ function fill(random, template, gender = 'm') {
   });
 }
 
-/** "&sect; 12", "&sect;&nbsp;12 ust. 2" or a range with an en dash. */
+/**
+ * "&sect; 12", "&sect;&nbsp;12 ust. 2", a range, a list, a lettered paragraph, a number no edition
+ * has, or a paragraph of another act. One roll decides, so the rest of the text stays as it was.
+ */
 function crossReference(random) {
   const target = random.int(1, 330);
   const roll = random.next();
+  if (roll < 0.04) return `&sect;&sect; ${target} i ${target + 1}`;
+  if (roll < 0.07) return `&sect; ${target}, ${target + 1} i ${target + 2}`;
+  if (roll < 0.1) return `&sect;&sect; ${target}-${target + 2}`;
+  if (roll < 0.12) return `&sect;${target}`;
+  if (roll < 0.14) return `&sect; ${900 + (target % 90)}`;
+  if (roll < 0.16)
+    return `&sect; ${target} rozporządzenia Ministra Infrastruktury w sprawie ochrony przeciwpożarowej`;
+  if (roll < 0.17) return `&sect; ${['12a', '45a', '195a'][target % 3]}`;
   if (roll < 0.25) return `&sect;&nbsp;${target}`;
   if (roll < 0.5) return `&sect; ${target} ust. ${random.int(1, 4)}`;
   if (roll < 0.65) return `&sect; ${target}&ndash;${target + random.int(1, 3)}`;
