@@ -6,6 +6,7 @@ import { createToolTipsFromTitle } from '../../content/tooltips';
 import { cutUndesirableElements } from '../../content/undesirable-elements';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
+import { LOADING_OVERLAY } from '../shared/loading-overlay';
 
 /**
  * The reader's chapter, asked for behind a loading overlay and prepared for display: its notes
@@ -24,7 +25,7 @@ export class ChapterLoader {
   /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
   async load(year: number, location: TextLocation, show: (prepared: string) => Promise<void>): Promise<void> {
     this.failed.set(false);
-    const overlay = await this.loadingController.create({});
+    const overlay = await this.loadingController.create(LOADING_OVERLAY);
     const presented = overlay.present();
     try {
       const html = await this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);

@@ -7,6 +7,7 @@ import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
 import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
+import { LOADING_OVERLAY } from '../shared/loading-overlay';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { SearchResultsParams } from '../../navigation/screen-params';
 
@@ -42,7 +43,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     if (keyword === '') {
       return;
     }
-    const overlay = await this.loadingController.create({});
+    const overlay = await this.loadingController.create(LOADING_OVERLAY);
     const presented = overlay.present();
     let results: { contentHTML: string; count: number };
     try {

@@ -3,6 +3,7 @@ import type { IonContent } from '@ionic/angular';
 import type { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 import type { TextLocation } from '../../../bookmarks/text-location';
+import { withoutNoteControls } from '../../shared/search-page/keyboard-content';
 import { BookmarkFeedback } from './bookmark-feedback';
 import { BookmarkReopening } from './bookmark-reopening';
 import { placeAddBubble, type TouchPosition } from './bubble-placement';
@@ -70,7 +71,9 @@ export class ReaderBookmarking {
     if (!content) {
       return;
     }
-    const paragraph = newSavedParagraph(this.selection.take(), { ...chapter, content });
+    const taken = this.selection.take();
+    const rawInnerHTML = withoutNoteControls(taken.rawInnerHTML);
+    const paragraph = newSavedParagraph({ ...taken, rawInnerHTML }, { ...chapter, content });
     this.reset();
     try {
       await this.reader.store.saveParagraph(paragraph);
