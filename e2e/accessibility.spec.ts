@@ -213,10 +213,10 @@ test.describe('keyboard', () => {
     await expect(reader.getByRole('button', { name: 'Wstecz' })).toBeVisible();
     const marker = reader.locator('span.tooltip').first();
     const number = marker.locator(':scope > sup');
-    await expect(number).toHaveAttribute('aria-expanded', 'false');
     const noteFocus = await tabTo(page, (focus) => focus.name?.startsWith('Przypis') ?? false);
     expect(noteFocus.ring).toBe('solid 3px');
     await expect(number).toBeFocused();
+    await expect(number).toHaveAttribute('aria-expanded', 'false');
     await page.keyboard.press('Enter');
     await expect(marker.locator('.tooltip--text')).toBeVisible();
     await expect(number).toHaveAttribute('aria-expanded', 'true');
