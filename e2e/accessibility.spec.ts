@@ -191,6 +191,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'WT Poprzednie' })).toHaveAttribute('aria-selected', 'true');
     await expect(topScreen(page).locator('h1')).toHaveText('WT 2020');
+    // The tab button's address is only there to take the focus: the page stays where it is.
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   });
 
   test('Escape closes a question and leaves the screen under it', async ({ page }) => {
