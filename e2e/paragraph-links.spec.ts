@@ -10,7 +10,7 @@ test.describe('references between paragraphs', () => {
     page,
   }) => {
     const reader = await openMainChapter(page, 1);
-    const link = reader.locator('.tooltipContent a.paragraph-link').first();
+    const link = reader.locator('.tooltipContent .paragraph-link').first();
     const target = (await link.getAttribute('data-paragraph')) ?? '';
     await expect(link).toHaveAttribute('aria-label', `Przejdź do § ${target}`);
     await link.scrollIntoViewIfNeeded();
@@ -36,12 +36,12 @@ test.describe('references between paragraphs', () => {
     page,
   }) => {
     const reader = await openMainChapter(page, 1);
-    await expect(reader.locator('.tooltipContent a.paragraph-link').first()).toBeAttached();
+    await expect(reader.locator('.tooltipContent .paragraph-link').first()).toBeAttached();
     await expect(reader.locator('.tooltip--text a')).toHaveCount(0);
     const noteTexts = await reader.locator('.tooltip--text').allTextContents();
     expect(noteTexts.some((text) => text.includes('§'))).toBe(true);
 
-    const link = reader.locator('.tooltipContent a.paragraph-link').first();
+    const link = reader.locator('.tooltipContent .paragraph-link').first();
     await link.focus();
     await expect(link).toBeFocused();
     await page.keyboard.press('Enter');

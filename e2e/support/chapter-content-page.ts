@@ -75,8 +75,18 @@ export async function openMainChapter(page: Page, mainChapter: number): Promise<
   await visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').nth(mainChapter).tap();
   const reader = visibleScreen(page, 'wt-chapter-content-page');
   await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
-  // The text can be there before the screen has slid into place; taps aimed now would land beside it.
-  await expect.poll(() => reader.evaluate((screen) => screen.getAnimations().length)).toBe(0);
+  // Where the text stands is known only once the reader has slid into place and the overlay is gone.
+  await page.evaluate(async () => {
+    const sliding = document
+      .getAnimations()
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.closest('ion-nav') !== null;
+      })
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.all(sliding);
+  });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   return reader;
 }
 

@@ -13,7 +13,7 @@ const exists = (number: string) => EXISTING.has(number);
 function links(html: string): [string, string][] {
   const container = parseHtmlFragment(html);
   linkParagraphReferences(container, exists);
-  return Array.from(container.querySelectorAll('a.paragraph-link'), (link) => [
+  return Array.from(container.querySelectorAll('.paragraph-link'), (link) => [
     link.textContent ?? '',
     link.getAttribute('data-paragraph') ?? '',
   ]);
@@ -88,9 +88,9 @@ describe('references to paragraphs become links', () => {
     const before = container.textContent;
     expect(linkParagraphReferences(container, exists)).toBe(5);
     expect(container.textContent).toBe(before);
-    expect(container.querySelector('a[href="#paragraf-13"]')?.getAttribute('aria-label')).toBe(
-      'Przejdź do § 13',
-    );
+    expect(
+      container.querySelector('button.paragraph-link[data-paragraph="13"]')?.getAttribute('aria-label'),
+    ).toBe('Przejdź do § 13');
     unlinkParagraphReferences(container);
     expect(container.innerHTML).toBe(parseHtmlFragment(html).innerHTML);
   });

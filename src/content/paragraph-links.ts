@@ -58,7 +58,7 @@ function isOwnSymbol(text: Text): boolean {
 }
 
 // Notes cite the acts that amended the regulation; links and the screen's own headings are not content.
-const NOT_LINKED = `.${tooltipClass}, a, [data-no-marks], script, style`;
+const NOT_LINKED = `.${tooltipClass}, a, button, [data-no-marks], script, style`;
 
 /**
  * Turns every reference in the text of `container` to a paragraph that `exists` into a link to it.
@@ -87,9 +87,10 @@ export function linkParagraphReferences(container: Element, exists: (number: str
       if (span.start > rest) {
         parent.insertBefore(doc.createTextNode(data.slice(rest, span.start)), text);
       }
-      const link = doc.createElement('a');
+      // A button: it opens a view of the paragraph over the text rather than going anywhere.
+      const link = doc.createElement('button');
+      link.setAttribute('type', 'button');
       link.className = PARAGRAPH_LINK_CLASS;
-      link.setAttribute('href', `#paragraf-${span.number}`);
       link.setAttribute(PARAGRAPH_LINK_ATTRIBUTE, span.number);
       link.setAttribute('aria-label', `Przejdź do § ${span.number}`);
       link.textContent = data.slice(span.start, span.end);
@@ -104,7 +105,7 @@ export function linkParagraphReferences(container: Element, exists: (number: str
 
 /** Markup with every paragraph link undone into its text, as bookmarks keep a quotation. */
 export function unlinkParagraphReferences(container: Element): void {
-  for (const link of Array.from(container.querySelectorAll(`a.${PARAGRAPH_LINK_CLASS}`))) {
+  for (const link of Array.from(container.querySelectorAll(`.${PARAGRAPH_LINK_CLASS}`))) {
     link.replaceWith(...Array.from(link.childNodes));
   }
   container.normalize();

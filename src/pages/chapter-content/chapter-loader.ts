@@ -4,6 +4,7 @@ import type { TextLocation } from '../../bookmarks/text-location';
 import { prepareChapterHtml } from '../../content/prepare-content';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
+import { LOADING_OVERLAY } from '../shared/loading-overlay';
 
 /**
  * The reader's chapter, asked for behind a loading overlay and prepared for display: its notes
@@ -24,7 +25,7 @@ export class ChapterLoader {
   /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
   async load(year: number, location: TextLocation, show: (prepared: string) => Promise<void>): Promise<void> {
     this.failed.set(false);
-    const overlay = await this.loadingController.create({});
+    const overlay = await this.loadingController.create(LOADING_OVERLAY);
     const presented = overlay.present();
     try {
       // Without the edition's paragraph numbers the chapter still shows, only without links.

@@ -70,9 +70,8 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   /** A tap on a reference peeks at its paragraph; one on a heading opens the reader there, this keyword searched. */
   protected onContentTap(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest(`a.${PARAGRAPH_LINK_CLASS}`);
+    const link = target?.closest(`.${PARAGRAPH_LINK_CLASS}`);
     if (link) {
-      event.preventDefault();
       void this.peek.open(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '', this.origin());
       return;
     }

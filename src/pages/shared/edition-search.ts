@@ -6,6 +6,7 @@ import { resultsWithPlaces } from '../../content/result-places';
 import type { FoundInEdition } from '../../navigation/screen-params';
 import type { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
+import { LOADING_OVERLAY } from './loading-overlay';
 import { showCentredToast } from './search-page/centred-toast';
 import { COUNT_TOAST_MS } from './search-page/search-page-component';
 
@@ -37,7 +38,7 @@ export class EditionSearch {
    * and gives null once the toast has gone, so the screen searched from stays as it is.
    */
   async findOrTell(keyword: string, year: number, log: Log): Promise<FoundInEdition | null> {
-    const overlay = await this.loadingController.create({});
+    const overlay = await this.loadingController.create(LOADING_OVERLAY);
     const presented = overlay.present();
     let found: FoundInEdition | null = null;
     let message: string;

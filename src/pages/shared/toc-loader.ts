@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
 import type { Log } from '../../platform/log';
 import type { TocItem } from '../../providers/database/toc-item';
+import { LOADING_OVERLAY } from './loading-overlay';
 
 /**
  * A list screen's table of contents, loaded behind a loading overlay. A failed query closes the
@@ -21,7 +22,7 @@ export class TocLoader {
     // The query runs while the overlay appears, not after its opening animation.
     const answer = query();
     answer.catch(() => undefined);
-    const loading = await this.loadingController.create({});
+    const loading = await this.loadingController.create(LOADING_OVERLAY);
     const shown = loading.present();
     try {
       this.toc.set(await answer);

@@ -22,6 +22,28 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
 
+/** Overlays on screen that take Escape for themselves or block the screens below. */
+const BLOCKING_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-modal', 'ion-popover']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * The framework names each tab's panel after its tab button. A named panel counts as text of its
+ * own, outside the screen's header, main part and footer; the tab bar already says which tab is on.
+ * The name is taken away whenever the framework draws it; returns the way to stop.
+ */
+function keepTabPanelsUnnamed(shell: HTMLElement): () => void {
+  const unname = (): void => {
+    for (const panel of Array.from(shell.querySelectorAll('ion-tab[aria-labelledby]'))) {
+      panel.removeAttribute('aria-labelledby');
+    }
+  };
+  const observer = new MutationObserver(unname);
+  observer.observe(shell, { subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+  unname();
+  return () => observer.disconnect();
+}
+
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({
   selector: 'wt-tabs-page',
@@ -31,6 +53,7 @@ import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonIcon, IonNav],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly screens = inject(SCREEN_REGISTRY);
@@ -54,6 +77,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly database = inject(DatabaseProvider);
   private readonly places = inject(ReadingPlaces);
   private session?: SessionResume;
+  private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
   private started = false;
 
   constructor() {
@@ -70,6 +94,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.detachLifecycle();
+    this.stopUnnamingPanels();
     this.backGesture.stop();
     this.session?.stop();
   }
@@ -108,6 +133,20 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (this.started && tab === this.lifecycle.activeTab) {
       void this.navOf(tab)?.popToRoot();
     }
+  }
+
+  /** Escape goes back as the back button does; an open dialog closes itself instead, and a root stays. */
+  protected onEscape(event: Event): void {
+    const target = event.target;
+    // Escape in a search field with text in it clears the text.
+    if (!this.started || event.defaultPrevented || (target instanceof HTMLInputElement && target.value)) {
+      return;
+    }
+    if (this.shell.closest('ion-app')?.querySelector(BLOCKING_OVERLAYS)) {
+      return;
+    }
+    const nav = this.navOf(this.lifecycle.activeTab);
+    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false));
   }
 
   protected onStackChanging(tab: string): void {

@@ -139,6 +139,32 @@ describe('bookmarking in the reader', () => {
     expect(reader.selectionState).toBe('marked');
   });
 
+  it('lets the keyboard open a note once the focus is in the text, and saves the text’s own markup', async () => {
+    const noted = '<p><b>§ 57.</b> Okna<span title="<sup>1)</sup> Zmieniony."><sup>1)</sup></span>.</p>';
+    TestBed.overrideProvider(DatabaseProvider, {
+      useValue: { getChapterHTMLtext: async () => noted, paragraphNumbers: async () => new Set<string>() },
+    });
+    await open();
+    const number = root().querySelector<HTMLElement>('.tooltip > sup')!;
+    expect(number.hasAttribute('role')).toBe(false);
+
+    root()
+      .querySelector('ion-content')!
+      .dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(number.getAttribute('role')).toBe('button');
+    number.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(number.parentElement!.classList.contains('open')).toBe(true);
+    await settled();
+    expect(number.getAttribute('aria-expanded')).toBe('true');
+
+    doubleTap(paragraphs()[0]);
+    await reader.saveParagraph();
+    expect(saveParagraph.mock.calls[0][0].rawHTML).toBe(
+      '<b>§ 57.</b> Okna<span title="" class="tooltip open"><sup>1)</sup>' +
+        '<em class="tooltip--text"><sup>1)</sup> Zmieniony.</em></span>.',
+    );
+  });
+
   it('lets the feedback timers run out after the reader is gone without touching it', async () => {
     await open();
     vi.useFakeTimers();

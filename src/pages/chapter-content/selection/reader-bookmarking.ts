@@ -2,6 +2,7 @@ import type { IonContent } from '@ionic/angular';
 import type { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 import type { TextLocation } from '../../../bookmarks/text-location';
+import { withoutNoteControls } from '../../shared/search-page/keyboard-content';
 import { BookmarkFeedback } from './bookmark-feedback';
 import { BookmarkReopening } from './bookmark-reopening';
 import { ParagraphSelection } from './paragraph-selection';
@@ -56,13 +57,12 @@ export class ReaderBookmarking {
       return;
     }
     const { edition: year, chapter: chapterValue, mainChapter } = this.reader.location();
-    const paragraph = newSavedParagraph(this.selection.take(), {
-      ...chapter,
-      year,
-      chapter: chapterValue,
-      mainChapter,
-      content,
-    });
+    const taken = this.selection.take();
+    const rawInnerHTML = withoutNoteControls(taken.rawInnerHTML);
+    const paragraph = newSavedParagraph(
+      { ...taken, rawInnerHTML },
+      { ...chapter, year, chapter: chapterValue, mainChapter, content },
+    );
     this.reset();
     try {
       await this.reader.store.saveParagraph(paragraph);

@@ -37,10 +37,8 @@ export class TapRecognizer {
     if (!(element instanceof Element)) {
       return;
     }
-    const link = element.closest(`a.${PARAGRAPH_LINK_CLASS}`);
+    const link = element.closest(`.${PARAGRAPH_LINK_CLASS}`);
     if (link) {
-      // The link leads within the app; the address it holds is for keyboards and screen readers.
-      event.preventDefault();
       this.onParagraphLink(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '');
       return;
     }

@@ -98,10 +98,9 @@ export class ParagraphPeekComponent implements OnInit {
 
   /** A reference inside the peek leads on, within the same sheet. */
   protected onContentTap(event: Event): void {
-    const link = event.target instanceof Element ? event.target.closest(`a.${PARAGRAPH_LINK_CLASS}`) : null;
+    const link = event.target instanceof Element ? event.target.closest(`.${PARAGRAPH_LINK_CLASS}`) : null;
     const paragraph = link?.getAttribute(PARAGRAPH_LINK_ATTRIBUTE);
     if (paragraph) {
-      event.preventDefault();
       void this.show(paragraph);
     }
   }

@@ -9,11 +9,12 @@ import {
 } from '@ionic/angular';
 import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { SearchFieldComponent } from '../search-field-component';
+import { KeyboardContentDirective } from './keyboard-content';
 import { SearchPageControlsComponent } from './search-page-controls';
 
 /**
  * What the template of every search-and-zoom screen is built from: the header with its back button
- * and search field, the content area with the markup, and the footer with the controls.
+ * and search field, the content area with the markup and its keyboard reading, and the footer with the controls.
  */
 export const SEARCH_PAGE_IMPORTS = [
   IonHeader,
@@ -25,5 +26,6 @@ export const SEARCH_PAGE_IMPORTS = [
   IonFooter,
   SearchFieldComponent,
   SearchPageControlsComponent,
+  KeyboardContentDirective,
   SafeHtmlPipe,
 ] as const;

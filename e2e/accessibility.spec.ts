@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openMainChapter, searchOnScreen } from './support/chapter-content-page';
+import { expect, test } from './support/fixtures';
+import {
+  ADD_BUBBLE_TEXT,
+  SAVED_TOAST,
+  backToReader,
+  doubleTap,
+  openBookmarks,
+  openSubChapter,
+  paragraphOf,
+  transitionsSettled,
+} from './support/saved-chapter-page';
+import { searchWholeEdition } from './support/search-results-page';
+import { openTab, stackedScreens, startApp, tocLines, topScreen } from './support/tabs-page';
+
+const COUNT_TOAST = /^Znaleziono wystąpień: \d+$/;
+
+/** Waits until no toast is left on screen. */
+async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.describe('axe-core finds nothing to fix', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page);
+  });
+
+  test('on the five tab roots and the question of the information screen', async ({ page }) => {
+    await expectAccessible(page, 'the "WT Aktualne" index');
+    await openTab(page, 'WT Poprzednie');
+    await expect(tocLines(page).first()).toBeVisible();
+    await expectAccessible(page, 'the "WT Poprzednie" index with its edition switcher');
+    for (const caption of ['Magazyn', 'Brevon', 'Informacje']) {
+      await openTab(page, caption);
+      await expectAccessible(page, `the "${caption}" screen`);
+    }
+    await topScreen(page).getByRole('button').tap();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectAccessible(page, 'the question of the information screen');
+  });
+
+  test('on a sub-index and with the toast of a keyword too short', async ({ page }) => {
+    await searchOnScreen(topScreen(page), 'ab');
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expectAccessible(page, 'the index with its short-keyword toast');
+
+    await tocLines(page).filter({ hasText: 'Pomieszczenia i ich wyposażenie' }).tap();
+    await expect(stackedScreens(page)).toHaveCount(2);
+    await expect(tocLines(page).first()).toBeVisible();
+    await transitionsSettled(page);
+    await expectAccessible(page, 'a sub-index');
+  });
+
+  test('in the reader, with a note open, with its count toast and with search marks', async ({ page }) => {
+    const reader = await openMainChapter(page, 1);
+    const marker = reader.locator('span.tooltip').first();
+    await marker.locator(':scope > sup').tap();
+    await expect(marker.locator('.tooltip--text')).toBeVisible();
+    await expectAccessible(page, 'the reader with a note open');
+
+    await searchOnScreen(reader, 'budynku');
+    await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
+    await expectAccessible(page, 'the reader with its count toast');
+    await toastsGone(page);
+    await expect(reader.locator('.highlighted.focus')).toHaveCount(1);
+    await reader.locator('.search--next').tap();
+    await toastsGone(page);
+    await expectAccessible(page, 'the reader with search marks');
+  });
+
+  test('on the whole-edition results, in both modes', async ({ page }) => {
+    await searchWholeEdition(page, 'ochron');
+    await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
+    await expectAccessible(page, 'the results with their count toast');
+    await toastsGone(page);
+    await expectAccessible(page, 'the results');
+
+    await openTab(page, 'WT Poprzednie');
+    await expect(tocLines(page).first()).toBeVisible();
+    await searchWholeEdition(page, 'ochron');
+    await toastsGone(page);
+    await expectAccessible(page, 'the results of a previous edition');
+    await topScreen(page).getByRole('button', { name: 'Wstecz' }).tap();
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await openMainChapter(page, 1);
+    await transitionsSettled(page);
+    await expectAccessible(page, 'the reader of a previous edition');
+  });
+
+  test('on "Moje zakładki" empty and with a bookmark, and on its delete question', async ({ page }) => {
+    const reader = await openSubChapter(page, 3, 'Rozdział 2');
+    let bookmarks = await openBookmarks(page, reader);
+    await expectAccessible(page, '"Moje zakładki" without bookmarks');
+    await backToReader(page, bookmarks);
+
+    const paragraph = paragraphOf(reader, '§ 56.');
+    await doubleTap(page, paragraph);
+    await expect(page.getByRole('button', { name: ADD_BUBBLE_TEXT })).toBeVisible();
+    await expectAccessible(page, 'the reader with a paragraph selected');
+    await page.getByRole('button', { name: ADD_BUBBLE_TEXT }).tap();
+    await expect(page.getByText(SAVED_TOAST)).toBeVisible();
+    await expect(reader.getByText('Wyświetl zapisane zakładki')).toBeVisible();
+    await expectAccessible(page, 'the reader just after a save');
+
+    bookmarks = await openBookmarks(page, reader);
+    await expect(bookmarks.locator('.saved-chapter-item')).toHaveCount(1);
+    await toastsGone(page);
+    await expectAccessible(page, '"Moje zakładki" with a bookmark');
+    await bookmarks.getByRole('button', { name: 'Usuń zakładkę' }).tap();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectAccessible(page, 'the delete question');
+  });
+});
+
+const CAPTIONS = ['Informacje', 'WT Aktualne', 'WT Poprzednie', 'Magazyn', 'Brevon'];
+
+/** What has the keyboard's focus: a tab button's caption, a chapter line's title, or another control. */
+interface Focused {
+  readonly tab?: string;
+  readonly line?: string;
+  readonly name?: string;
+  /** The ring drawn around the focused control, as "style width". */
+  readonly ring: string;
+}
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    let inner = element;
+    while (inner?.shadowRoot?.activeElement) {
+      inner = inner.shadowRoot.activeElement;
+    }
+    const style = inner ? getComputedStyle(inner) : undefined;
+    return {
+      tab: element?.closest('ion-tab-button')?.textContent?.trim(),
+      line: element?.closest('.toc-line')?.textContent?.trim(),
+      name: inner?.getAttribute('aria-label') ?? inner?.textContent?.trim(),
+      ring: `${style?.outlineStyle} ${style?.outlineWidth}`,
+    };
+  });
+}
+
+/** Presses Tab until `wanted` holds of the focus; fails after `limit` presses. */
+async function tabTo(page: Page, wanted: (focus: Focused) => boolean, limit = 80): Promise<Focused> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const focus = await focused(page);
+    if (wanted(focus)) {
+      return focus;
+    }
+  }
+  throw new Error(`Tab did not reach the control in ${limit} presses`);
+}
+
+test.describe('keyboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page);
+  });
+
+  test('Tab reaches every tab button and the chapter lines, with a ring; Enter opens, Escape goes back', async ({
+    page,
+  }) => {
+    const tabsReached = new Set<string>();
+    const lineFocus = await tabTo(page, (focus) => focus.line !== undefined);
+    expect(lineFocus.ring).toBe('solid 3px');
+    await tabTo(page, (focus) => {
+      if (focus.tab) {
+        tabsReached.add(focus.tab);
+        expect(focus.ring).toBe('solid 3px');
+      }
+      return tabsReached.size === CAPTIONS.length;
+    });
+    expect([...tabsReached].sort()).toEqual([...CAPTIONS].sort());
+
+    await tabTo(page, (focus) => focus.line?.includes('Przepisy ogólne') ?? false);
+    await page.keyboard.press('Enter');
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'WT-CHAPTER-CONTENT-PAGE');
+    await expect(stackedScreens(page)).toHaveCount(2);
+    await transitionsSettled(page);
+    await page.keyboard.press('Escape');
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await transitionsSettled(page);
+    // At a root Escape stays in the app.
+    await page.keyboard.press('Escape');
+    await expect(tocLines(page).first()).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+
+    await tabTo(page, (focus) => focus.tab === 'WT Poprzednie');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'WT Poprzednie' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topScreen(page).locator('h1')).toHaveText('WT 2020');
+    // The tab button's address is only there to take the focus: the page stays where it is.
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  test('Escape closes a question and leaves the screen under it', async ({ page }) => {
+    await tabTo(page, (focus) => focus.tab === 'Informacje');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Informacje' })).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, (focus) => focus.name?.startsWith('WT Czytnik – informacje') ?? false);
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog');
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Informacje' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('in the reader, Tab reaches a note number and Enter opens its note; the back button says "Wstecz"', async ({
+    page,
+  }) => {
+    const reader = await openMainChapter(page, 1);
+    await expect(reader.getByRole('button', { name: 'Wstecz' })).toBeVisible();
+    const marker = reader.locator('span.tooltip').first();
+    const number = marker.locator(':scope > sup');
+    const noteFocus = await tabTo(page, (focus) => focus.name?.startsWith('Przypis') ?? false);
+    expect(noteFocus.ring).toBe('solid 3px');
+    await expect(number).toBeFocused();
+    await expect(number).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(marker.locator('.tooltip--text')).toBeVisible();
+    await expect(number).toHaveAttribute('aria-expanded', 'true');
+
+    await page.keyboard.press('Escape');
+    await expect(stackedScreens(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,31 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Kept on purpose: the app zooms its own text, so the page's own zoom stays off. */
+const ACCEPTED_RULES = ['meta-viewport'];
+
+/** Waits until the screens' and overlays' animations have ended: a fading text has no fixed contrast. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.all(finite);
+  });
+}
+
+/** Every axe-core violation on the page as drawn now, one line per rule with the elements it names. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`,
+  );
+}
+
+/** Checks the page as it stands; every screen of a test is checked, however many fail. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect.soft(await accessibilityViolations(page), `axe-core on ${screen}`).toEqual([]);
+}
