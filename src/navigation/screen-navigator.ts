@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ScreenType } from './screen-registry';
+import { type ScreenRef, screenClass } from './screen-registry';
 
 /**
  * Push, pop and set-root on the stack of the tab that holds a screen. Screens receive their
@@ -7,16 +7,18 @@ import type { ScreenType } from './screen-registry';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigator {
-  push<P>(from: HTMLElement, screen: ScreenType<P>, params?: P): Promise<boolean> {
-    return this.navOf(from).push(screen, { params: params ?? {} });
+  async push<P>(from: HTMLElement, screen: ScreenRef<P>, params?: P): Promise<boolean> {
+    const nav = this.navOf(from);
+    return nav.push(await screenClass(screen), { params: params ?? {} });
   }
 
   pop(from: HTMLElement): Promise<boolean> {
     return this.navOf(from).pop();
   }
 
-  setRoot<P>(from: HTMLElement, screen: ScreenType<P>, params: P): Promise<boolean> {
-    return this.navOf(from).setRoot(screen, { params });
+  async setRoot<P>(from: HTMLElement, screen: ScreenRef<P>, params: P): Promise<boolean> {
+    const nav = this.navOf(from);
+    return nav.setRoot(await screenClass(screen), { params });
   }
 
   private navOf(from: HTMLElement): HTMLIonNavElement {

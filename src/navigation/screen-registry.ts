@@ -11,15 +11,44 @@ import type {
 /** A screen class that takes its parameters as one input, `params`. */
 export type ScreenType<P> = Type<{ readonly params: InputSignal<P> }>;
 
+/** A screen whose code loads when it is first opened, so that starting the app does not wait for it. */
+export interface LazyScreen<P> {
+  readonly load: () => Promise<ScreenType<P>>;
+  /** The class, once it has loaded. */
+  readonly loaded?: ScreenType<P>;
+}
+
+/** A screen loaded by `load` the first time it opens, and kept from then on. */
+export function lazyScreen<P>(load: () => Promise<ScreenType<P>>): LazyScreen<P> {
+  let loading: Promise<ScreenType<P>> | undefined;
+  const screen: { load: () => Promise<ScreenType<P>>; loaded?: ScreenType<P> } = {
+    load: () => (loading ??= load().then((loaded) => (screen.loaded = loaded))),
+  };
+  return screen;
+}
+
+/** A screen as the registry holds it: its class, or the way to load it. */
+export type ScreenRef<P> = ScreenType<P> | LazyScreen<P>;
+
+/** The screen's class, loaded first where the registry holds a way to load it. */
+export async function screenClass<P>(screen: ScreenRef<P>): Promise<ScreenType<P>> {
+  return 'load' in screen ? screen.load() : screen;
+}
+
+/** Whether `component` is the screen the registry holds, loaded or not. */
+export function isScreen(screen: ScreenRef<unknown>, component: unknown): boolean {
+  return screen === component || ('load' in screen && screen.loaded === component);
+}
+
 /** Every screen the app has, by name, with the parameters it takes. */
 export interface ScreenRegistry {
   readonly InformationPage: ScreenType<NoParams>;
-  readonly SavedChapterPage: ScreenType<NoParams>;
+  readonly SavedChapterPage: LazyScreen<NoParams>;
   readonly ChapterIndexPage: ScreenType<ChapterIndexParams>;
   readonly ChapterSubIndex: ScreenType<ChapterSubIndexParams>;
   readonly ChapterContentPage: ScreenType<ChapterContentParams>;
-  readonly SearchResultsPage: ScreenType<SearchResultsParams>;
-  readonly CompareEditionsPage: ScreenType<CompareEditionsParams>;
+  readonly SearchResultsPage: LazyScreen<SearchResultsParams>;
+  readonly CompareEditionsPage: LazyScreen<CompareEditionsParams>;
   readonly MagazinePage: ScreenType<NoParams>;
   readonly BrevonPage: ScreenType<NoParams>;
 }

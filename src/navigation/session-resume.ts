@@ -1,4 +1,3 @@
-import type { Type } from '@angular/core';
 import type { DatabaseProvider } from '../providers/database/database-provider';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -12,7 +11,13 @@ import {
   type StoredScreen,
 } from './resume-state';
 import { readerLocation, type ScreenParams } from './screen-params';
-import type { ScreenName, ScreenRegistry } from './screen-registry';
+import {
+  type ScreenName,
+  type ScreenRef,
+  type ScreenRegistry,
+  isScreen,
+  screenClass,
+} from './screen-registry';
 import type { TabConfig } from './tabs-config';
 
 /** A tab's stack as far as saving and restoring it needs. */
@@ -137,14 +142,16 @@ export class SessionResume {
     if (stack.length === 1 && sameScreen(stack[0], this.rootOf(tab))) {
       return;
     }
-    const pages = stack.map(({ screen, params, place }) => {
-      // A place stands in for the pixel offset it was taken at.
-      const { offset: _offset, ...rest } = params;
-      return {
-        component: this.screens[screen],
-        componentProps: { params: place ? { ...rest, place } : params },
-      };
-    });
+    const pages = await Promise.all(
+      stack.map(async ({ screen, params, place }) => {
+        // A place stands in for the pixel offset it was taken at.
+        const { offset: _offset, ...rest } = params;
+        return {
+          component: await screenClass(this.screens[screen] as unknown as ScreenRef<unknown>),
+          componentProps: { params: place ? { ...rest, place } : params },
+        };
+      }),
+    );
     await this.shell.stackOf(tab)?.setPages(pages, { animated: false });
   }
 
@@ -170,8 +177,8 @@ export class SessionResume {
   }
 
   private nameOf(component: unknown): ScreenName | undefined {
-    const entries = Object.entries(this.screens) as [ScreenName, Type<unknown>][];
-    return entries.find(([, screen]) => screen === component)?.[0];
+    const entries = Object.entries(this.screens) as [ScreenName, ScreenRef<unknown>][];
+    return entries.find(([, screen]) => isScreen(screen, component))?.[0];
   }
 }
 

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Log } from '../../../platform/log';
 import { ParagraphShortcut, type ShortcutOrigin } from '../paragraph-shortcut';
-import { ParagraphPeekComponent, type PeekChoice } from './paragraph-peek-component';
+import type { PeekChoice } from './paragraph-peek-component';
 
 /** Opens the peek at a referenced paragraph and, on "Otwórz", the reader there on the same stack. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +13,8 @@ export class ParagraphPeek {
 
   async open(paragraph: string, origin: ShortcutOrigin): Promise<void> {
     try {
+      // The sheet's code loads with the first peek.
+      const { ParagraphPeekComponent } = await import('./paragraph-peek-component');
       const sheet = await this.injector.get(ModalController).create({
         component: ParagraphPeekComponent,
         componentProps: { edition: origin.year, paragraph },
