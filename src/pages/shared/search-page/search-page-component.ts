@@ -13,7 +13,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
+import type { Observable } from 'rxjs';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../../content/editions';
+import { createToolTipsFromTitle } from '../../../content/tooltips';
 import { Log } from '../../../platform/log';
 import { PlatformInfo } from '../../../platform/platform-info';
 import type { EditionParams } from '../../../navigation/screen-params';
@@ -46,7 +48,6 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   protected readonly contentElement = viewChild<ElementRef<HTMLElement>>('tooltipContent');
   /** Set once the screen is gone: late timers and answers then leave it alone. */
   protected destroyed = false;
-
   private readonly toasts = inject(ToastController);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly injector = inject(Injector);
@@ -56,10 +57,7 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   private readonly resultCountState = signal(0);
   private readonly contentHTMLState = signal('');
   /** Steps, pinches and the place kept while the text reflows; `zoom.state` holds the factor. */
-  private readonly zoom = new ReadingZoom(
-    () => this.destroyed,
-    () => this.rendered(),
-  );
+  private readonly zoom = new ReadingZoom(() => this.destroyed, this.rendered.bind(this));
   private contentObserver?: MutationObserver;
   private loaded = false;
 
@@ -165,6 +163,11 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   /** The first time the screen is shown. */
   protected abstract ionViewDidLoad(): void;
+
+  /** The content's notes moved into the text, delivered once. */
+  createToolTipsFromTitle(html: string): Observable<string> {
+    return createToolTipsFromTitle(html);
+  }
 
   returnResultElement(index: number): HTMLElement | null {
     return resultElement(this.contentElement()?.nativeElement, index);
