@@ -32,7 +32,8 @@ export class InMemorySqliteService extends SqliteService {
       fileName,
       storage: this.storage,
       execute: async (sql: string, params: readonly SqlParam[] = []) => executeStatement(handle, sql, params),
-      importScript: async (script: string) => importScript(sqlite3, handle, script),
+      importScript: async (script: string, then: readonly string[] = []) =>
+        importScript(sqlite3, handle, script, then),
       dropAllTables: async () => dropAllTables(handle),
     };
   }

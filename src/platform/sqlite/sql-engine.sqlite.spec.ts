@@ -27,12 +27,27 @@ describe('SQLite engine', () => {
   });
 
   it.each([
-    ['a syntax error at the end', `${SCRIPT}\nINSERT INTO nowhere VALUES (1);`, /no such table: nowhere/],
-    ['a broken statement in the middle', SCRIPT.replace('CREATE TABLE b', 'CREATE TABLEX b'), /syntax error/],
-  ])('rolls back everything and reports SQLite reason on %s', async (_case, script, reason) => {
+    ['a syntax error at the end', `${SCRIPT}\nINSERT INTO nowhere VALUES (1);`, [], /no such table: nowhere/],
+    [
+      'a broken statement in the middle',
+      SCRIPT.replace('CREATE TABLE b', 'CREATE TABLEX b'),
+      [],
+      /syntax error/,
+    ],
+    ['a statement run after the script', SCRIPT, ['CREATE INDEX b_y ON b (y)'], /no such column: y/],
+  ])('rolls back everything and reports SQLite reason on %s', async (_case, script, then, reason) => {
     const db = await freshDatabase();
-    await expect(db.importScript(script)).rejects.toThrow(reason);
+    await expect(db.importScript(script, then)).rejects.toThrow(reason);
     expect(await db.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('runs the statements given after the script in its transaction', async () => {
+    const db = await freshDatabase();
+    await db.importScript(SCRIPT, ['CREATE INDEX a_t ON a (t)', "INSERT INTO b (x) VALUES ('after')"]);
+    expect(await db.execute("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([
+      { name: 'a_t' },
+    ]);
+    expect(await db.execute('SELECT x FROM b ORDER BY x')).toEqual([{ x: 'after' }, { x: 'ok' }]);
   });
 
   it('binds values instead of splicing them into the statement', async () => {

@@ -29,22 +29,30 @@ function sqliteReason(error: unknown): Error {
 }
 
 /**
- * Runs a whole multi-statement script in one transaction: all of it or nothing.
- * The script goes through a single C-level exec call, which is many times faster
- * on large scripts than stepping statement by statement through the wrapper.
+ * Runs a whole multi-statement script in one transaction: all of it or nothing. The statements of
+ * `then` (indexes of our own, say) run after it in the same transaction, so they are there exactly
+ * when the script's rows are. The script goes through a single C-level exec call, which is many
+ * times faster on large scripts than stepping statement by statement through the wrapper.
  */
-export function importScript(sqlite3: Sqlite3Static, db: Database, script: string): void {
+export function importScript(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  script: string,
+  then: readonly string[] = [],
+): void {
   const { capi } = sqlite3;
   const pointer = db.pointer!;
   prepareForBulkWrite(db);
   executeStatement(db, 'BEGIN IMMEDIATE');
-  const rc = capi.sqlite3_exec(pointer, script, 0, 0, 0);
-  if (rc !== capi.SQLITE_OK) {
-    const reason = capi.sqlite3_errmsg(pointer);
-    if (!capi.sqlite3_get_autocommit(pointer)) {
-      db.exec('ROLLBACK');
+  for (const sql of [script, ...then]) {
+    const rc = capi.sqlite3_exec(pointer, sql, 0, 0, 0);
+    if (rc !== capi.SQLITE_OK) {
+      const reason = capi.sqlite3_errmsg(pointer);
+      if (!capi.sqlite3_get_autocommit(pointer)) {
+        db.exec('ROLLBACK');
+      }
+      throw new Error(reason);
     }
-    throw new Error(reason);
   }
   // A script that commits by itself has already ended the transaction.
   if (!capi.sqlite3_get_autocommit(pointer)) {

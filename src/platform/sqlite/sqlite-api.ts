@@ -33,6 +33,6 @@ export interface SqliteWorkerApi {
   warmUp(): Promise<void>;
   open(fileName: string, options?: OpenOptions): Promise<DatabaseStorage>;
   execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]>;
-  importScript(fileName: string, script: string): Promise<void>;
+  importScript(fileName: string, script: string, then?: readonly string[]): Promise<void>;
   dropAllTables(fileName: string): Promise<void>;
 }

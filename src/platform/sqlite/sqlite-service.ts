@@ -9,8 +9,11 @@ export interface SqliteDatabase {
   readonly storage: DatabaseStorage;
   /** Runs one statement with bound values; resolves with its rows, or fails with SQLite's reason. */
   execute(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
-  /** Runs a multi-statement script in one transaction; a failing statement rolls all of it back. */
-  importScript(script: string): Promise<void>;
+  /**
+   * Runs a multi-statement script in one transaction, then the statements of `then` in the same
+   * transaction; a failing statement rolls all of it back.
+   */
+  importScript(script: string, then?: readonly string[]): Promise<void>;
   /** Drops every table of the database. */
   dropAllTables(): Promise<void>;
 }

@@ -46,8 +46,8 @@ class DatabaseWorker implements SqliteWorkerApi {
     return executeStatement(await this.database(fileName), sql, params);
   }
 
-  async importScript(fileName: string, script: string): Promise<void> {
-    importScript(await this.engine(), await this.database(fileName), script);
+  async importScript(fileName: string, script: string, then: readonly string[] = []): Promise<void> {
+    importScript(await this.engine(), await this.database(fileName), script, then);
   }
 
   async dropAllTables(fileName: string): Promise<void> {

@@ -37,7 +37,8 @@ export class WorkerSqliteService extends SqliteService {
       fileName,
       storage,
       execute: (sql: string, params: readonly SqlParam[] = []) => api.execute(fileName, sql, [...params]),
-      importScript: (script: string) => api.importScript(fileName, script),
+      importScript: (script: string, then: readonly string[] = []) =>
+        api.importScript(fileName, script, [...then]),
       dropAllTables: () => api.dropAllTables(fileName),
     };
   }

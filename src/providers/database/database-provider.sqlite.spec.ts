@@ -185,6 +185,16 @@ describe('DatabaseProvider', () => {
     await provider.populateDBifEmpty();
     expect(await provider.searchChapter('lodz', 6)).toBe('<p><b>&sect; 3.</b> ŁÓDŹ i łódź</p>');
   });
+
+  it('builds the content with an index that answers the tables of contents alone', async () => {
+    const plan = async (sql: string) =>
+      (await provider.runRawQuery(`EXPLAIN QUERY PLAN ${sql}`, [6, '2'])).map((row) => row['detail']);
+    expect(
+      await plan(
+        'SELECT DISTINCT tytul_rozdzialu, dzial, rozdzial, podrozdzial FROM przepis WHERE id_przepis_wersja = ? AND dzial = ?',
+      ),
+    ).toEqual([expect.stringContaining('USING COVERING INDEX')]);
+  });
 });
 
 describe('DatabaseProvider before the content is settled', () => {

@@ -24,6 +24,12 @@ import {
 export const DATABASE_NAME = 'corpus.db';
 export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
 export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
+/**
+ * Built with the content, in the import's transaction: the table of contents and the searches
+ * read these columns without touching the rows' text.
+ */
+export const CONTENT_INDEX =
+  'CREATE INDEX IF NOT EXISTS przepis_spis_tresci ON przepis (id_przepis_wersja, dzial, tytul_rozdzialu, rozdzial, podrozdzial)';
 
 /** The content database: its build from the content script, and the queries the screens ask. */
 @Injectable({ providedIn: 'root' })
@@ -86,7 +92,7 @@ export class DatabaseProvider {
     this.paragraphNumberSets.clear();
     this.chapterTitleSets.clear();
     await db.dropAllTables();
-    await db.importScript(await script);
+    await db.importScript(await script, [CONTENT_INDEX]);
     await buildSearchIndex(db);
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
@@ -108,9 +114,11 @@ export class DatabaseProvider {
 
   async getTOC(version: number): Promise<TocItem[]> {
     const rows = await this.screenQuery(
-      `SELECT DISTINCT tytul_rozdzialu, dzial, rozdzial, podrozdzial FROM przepis
+      // Each distinct line once, in the order its first row was delivered: the first title row wins.
+      `SELECT tytul_rozdzialu, dzial, rozdzial, podrozdzial, min(id_przepis) AS first_row FROM przepis
        WHERE id_przepis_wersja = ? AND tytul_rozdzialu IS NOT NULL AND tytul_rozdzialu != ''
-       ORDER BY dzial`,
+       GROUP BY tytul_rozdzialu, dzial, rozdzial, podrozdzial
+       ORDER BY dzial, first_row`,
       [version],
     );
     const items: TocItem[] = rows.map((row) => {
@@ -136,9 +144,10 @@ export class DatabaseProvider {
 
   async getSubTOC(version: number, main_chapter: number): Promise<TocItem[]> {
     const rows = await this.screenQuery(
-      `SELECT DISTINCT id_przepis_wersja, rozdzial, podrozdzial, dzial FROM przepis
+      `SELECT id_przepis_wersja, rozdzial, podrozdzial, dzial, min(id_przepis) AS first_row FROM przepis
        WHERE podrozdzial IS NOT NULL AND podrozdzial != '' AND id_przepis_wersja = ? AND dzial = ?
-       ORDER BY rozdzial`,
+       GROUP BY id_przepis_wersja, rozdzial, podrozdzial, dzial
+       ORDER BY rozdzial, first_row`,
       [version, String(main_chapter)],
     );
     const items: TocItem[] = rows.map((row) => ({
