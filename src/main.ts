@@ -1,12 +1,9 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { MyApp } from './app/my-app';
-import { SqliteService } from './platform/sqlite/sqlite-service';
-import { WorkerSqliteService } from './platform/sqlite/worker-sqlite-service';
+import { startDatabases } from './app/database-start';
 
-// The database worker starts loading its engine now, while the framework boots.
-const sqlite = new WorkerSqliteService();
+// The database worker starts, takes the lock and reads what the first screen shows while the
+// framework is still being fetched: the framework is loaded after this small script, not before it.
+const sqlite = startDatabases();
 
-bootstrapApplication(MyApp, {
-  providers: [...appConfig.providers, { provide: SqliteService, useValue: sqlite }],
-}).catch((error: unknown) => console.error('MyApp', error));
+import('./app/boot')
+  .then(({ boot }) => boot(sqlite))
+  .catch((error: unknown) => console.error('MyApp', error));

@@ -15,9 +15,10 @@ import { WRITES, failureMessage } from './bookmark-messages';
 export { ADD_RAW_HTML_COLUMN } from './bookmark-columns';
 export type { BookmarkAvailability } from './bookmark-availability';
 export * from './bookmark-messages';
+import { DATABASE_NAME } from './bookmark-database';
 
 /** The bookmark database, a file of its own that no content rebuild touches. */
-export const DATABASE_NAME = 'save-chapter.db';
+export { DATABASE_NAME } from './bookmark-database';
 export const SCHEMA_SCRIPT_PATH = 'assets/data/saved-chapter-content.sql';
 
 const SELECT_ALL = 'SELECT * FROM saved_paragraphs ORDER BY id ASC';

@@ -32,7 +32,7 @@ const POOL_OPTIONS = {
 class DatabaseWorker implements SqliteWorkerApi {
   private sqlite3?: Promise<Sqlite3Static>;
   private pool?: Promise<SAHPoolUtil>;
-  private readonly databases = new Map<string, { db: Database; storage: DatabaseStorage }>();
+  private readonly databases = new Map<string, Promise<{ db: Database; storage: DatabaseStorage }>>();
 
   async warmUp(): Promise<void> {
     await this.engine();
@@ -93,18 +93,26 @@ class DatabaseWorker implements SqliteWorkerApi {
     return (await this.entry(fileName, {})).db;
   }
 
-  private async entry(
-    fileName: string,
-    options: OpenOptions,
-  ): Promise<{ db: Database; storage: DatabaseStorage }> {
+  private entry(fileName: string, options: OpenOptions): Promise<{ db: Database; storage: DatabaseStorage }> {
+    // Calls that arrive while the file is being opened wait for that open: the first caller's options hold.
     const open = this.databases.get(fileName);
     if (open) {
       return open;
     }
-    let entry: { db: Database; storage: DatabaseStorage };
+    const opening = this.openEntry(fileName, options);
+    this.databases.set(fileName, opening);
+    // A failed open is tried afresh by the next caller.
+    opening.catch(() => this.databases.get(fileName) === opening && this.databases.delete(fileName));
+    return opening;
+  }
+
+  private async openEntry(
+    fileName: string,
+    options: OpenOptions,
+  ): Promise<{ db: Database; storage: DatabaseStorage }> {
     try {
       const pool = await this.storagePool();
-      entry = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), storage: 'persistent' };
+      return { db: new pool.OpfsSAHPoolDb(`/${fileName}`), storage: 'persistent' };
     } catch (error) {
       const failure = error instanceof Error ? error : describeStorageFailure(error);
       // Another tab's files are never replaced by an empty copy, whatever the caller allows.
@@ -112,16 +120,8 @@ class DatabaseWorker implements SqliteWorkerApi {
         throw failure;
       }
       const sqlite3 = await this.engine();
-      entry = { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' };
+      return { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' };
     }
-    // Another call may have opened it while this one waited.
-    const raced = this.databases.get(fileName);
-    if (raced) {
-      entry.db.close();
-      return raced;
-    }
-    this.databases.set(fileName, entry);
-    return entry;
   }
 }
 

@@ -1,7 +1,12 @@
 import { wrap, type Remote } from 'comlink';
 import { Subject, type Observable } from 'rxjs';
-import type { SqlParam } from './sql-engine';
-import { StorageUnavailableError, type OpenOptions, type SqliteWorkerApi } from './sqlite-api';
+import type { Row, SqlParam } from './sql-engine';
+import {
+  StorageUnavailableError,
+  type DatabaseStorage,
+  type OpenOptions,
+  type SqliteWorkerApi,
+} from './sqlite-api';
 import { SqliteService, type OwnershipEvent, type SqliteDatabase } from './sqlite-service';
 import { installWorkerErrorHandler } from './worker-errors';
 
@@ -11,6 +16,19 @@ installWorkerErrorHandler();
 /** Only one tab at a time may hold the database files; this lock says which. */
 export const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
 
+/** What the worker is asked as soon as the lock is held, before anyone asks: files to open, then queries. */
+export interface EarlyStart {
+  readonly opens: readonly { readonly fileName: string; readonly options?: OpenOptions }[];
+  readonly queries: readonly {
+    readonly fileName: string;
+    readonly sql: string;
+    readonly params: SqlParam[];
+  }[];
+}
+
+const queryKey = (fileName: string, sql: string, params: readonly SqlParam[]) =>
+  JSON.stringify([fileName, sql, params.map((param) => (typeof param === 'bigint' ? `${param}n` : param))]);
+
 /** Talks to the one worker that owns the databases in the browser's private file system. */
 export class WorkerSqliteService extends SqliteService {
   private remote?: Remote<SqliteWorkerApi>;
@@ -19,28 +37,79 @@ export class WorkerSqliteService extends SqliteService {
   private readonly ownershipEvents = new Subject<OwnershipEvent>();
   /** Another tab took the databases, or the tab that held them has gone. */
   override readonly ownershipChanges: Observable<OwnershipEvent> = this.ownershipEvents.asObservable();
+  // Answers of the early start, each handed to the first caller that asks the same; a write to the file drops them.
+  private readonly earlyOpens = new Map<string, Promise<DatabaseStorage>>();
+  private readonly earlyAnswers = new Map<string, Promise<Row[]>>();
 
-  constructor(private readonly locks: LockManager | undefined = navigator.locks) {
+  constructor(
+    private readonly locks: LockManager | undefined = navigator.locks,
+    early: EarlyStart = { opens: [], queries: [] },
+  ) {
     super();
     // The engine compiles while the app boots and the lock is asked for; files wait for the lock.
     void this.api()
       .warmUp()
       .catch(() => undefined);
-    void this.claim().catch(() => undefined);
+    // All asked at once when the lock is granted: their answers come back in one round trip.
+    void this.claim()
+      .then(() => this.startEarly(early))
+      .catch(() => undefined);
   }
 
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     await this.claim();
     const api = this.api();
-    const storage = await api.open(fileName, options);
+    const early = this.earlyOpens.get(fileName);
+    this.earlyOpens.delete(fileName);
+    const storage = await (early ?? api.open(fileName, options));
     return {
       fileName,
       storage,
-      execute: (sql: string, params: readonly SqlParam[] = []) => api.execute(fileName, sql, [...params]),
+      execute: (sql: string, params: readonly SqlParam[] = []) =>
+        this.takeEarlyAnswer(fileName, sql, params) ??
+        this.forgetEarlyAnswers(fileName, api).execute(fileName, sql, [...params]),
       importScript: (script: string, then: readonly string[] = []) =>
-        api.importScript(fileName, script, [...then]),
-      dropAllTables: () => api.dropAllTables(fileName),
+        this.forgetEarlyAnswers(fileName, api).importScript(fileName, script, [...then]),
+      dropAllTables: () => this.forgetEarlyAnswers(fileName, api).dropAllTables(fileName),
     };
+  }
+
+  private startEarly({ opens, queries }: EarlyStart): void {
+    const api = this.api();
+    for (const { fileName, options } of opens) {
+      const storage = api.open(fileName, options ?? {});
+      storage.catch(() => undefined);
+      this.earlyOpens.set(fileName, storage);
+    }
+    for (const { fileName, sql, params } of queries) {
+      const rows = api.execute(fileName, sql, params);
+      rows.catch(() => undefined);
+      this.earlyAnswers.set(queryKey(fileName, sql, params), rows);
+    }
+  }
+
+  private takeEarlyAnswer(
+    fileName: string,
+    sql: string,
+    params: readonly SqlParam[],
+  ): Promise<Row[]> | undefined {
+    const key = queryKey(fileName, sql, params);
+    const rows = this.earlyAnswers.get(key);
+    this.earlyAnswers.delete(key);
+    return rows;
+  }
+
+  /**
+   * Any other statement may write, so the file's answers not yet taken are dropped: what a caller
+   * takes is never older than what it asked before. Delivers `api`, for the call to go on.
+   */
+  private forgetEarlyAnswers(fileName: string, api: Remote<SqliteWorkerApi>): Remote<SqliteWorkerApi> {
+    for (const key of [...this.earlyAnswers.keys()]) {
+      if ((JSON.parse(key) as unknown[])[0] === fileName) {
+        this.earlyAnswers.delete(key);
+      }
+    }
+    return api;
   }
 
   /** Takes the databases from the tab that holds them; that tab stops using them at once. */
@@ -100,6 +169,8 @@ export class WorkerSqliteService extends SqliteService {
     this.worker?.terminate();
     this.worker = undefined;
     this.remote = undefined;
+    this.earlyOpens.clear();
+    this.earlyAnswers.clear();
     this.ownership = Promise.reject(
       new StorageUnavailableError('locked', 'The app was opened in another tab'),
     );

@@ -6,7 +6,7 @@ import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { ContentGate } from './content-gate';
-import { SEARCH_TABLE, buildSearchIndex, candidateQuery, confirmedRows } from './search-index';
+import { buildSearchIndex, candidateQuery, confirmedRows } from './search-index';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 import {
@@ -20,8 +20,9 @@ import {
   type ChapterTitles,
   type PlacedParagraph,
 } from './paragraph-queries';
+import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
-export const DATABASE_NAME = 'corpus.db';
+export { DATABASE_NAME } from './content-queries';
 export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
 export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
 /**
@@ -70,9 +71,7 @@ export class DatabaseProvider {
   /** The probe: delivers false when the content and its search table can be queried, fails otherwise. */
   async errorIfEmpty(): Promise<false> {
     const db = await this.getDatabase();
-    await db.execute('SELECT tresc_html FROM przepis LIMIT 1');
-    // Content built without its search table cannot be searched: it is built again.
-    await db.execute(`SELECT id_przepis FROM ${SEARCH_TABLE} LIMIT 1`);
+    await db.execute(PROBE_SQL);
     return false;
   }
 
@@ -113,14 +112,8 @@ export class DatabaseProvider {
   }
 
   async getTOC(version: number): Promise<TocItem[]> {
-    const rows = await this.screenQuery(
-      // Each distinct line once, in the order its first row was delivered: the first title row wins.
-      `SELECT tytul_rozdzialu, dzial, rozdzial, podrozdzial, min(id_przepis) AS first_row FROM przepis
-       WHERE id_przepis_wersja = ? AND tytul_rozdzialu IS NOT NULL AND tytul_rozdzialu != ''
-       GROUP BY tytul_rozdzialu, dzial, rozdzial, podrozdzial
-       ORDER BY dzial, first_row`,
-      [version],
-    );
+    // The first title row of each main chapter wins.
+    const rows = await this.screenQuery(TOC_SQL, [version]);
     const items: TocItem[] = rows.map((row) => {
       const stored = String(row['tytul_rozdzialu']);
       return {
