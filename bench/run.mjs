@@ -5,6 +5,8 @@
 //   --runs=N          N runs of each figure (default 5)
 //   --no-build        benchmark a copy of the existing dist/ build instead of building one
 //   --profile=disk    only the on-disk profile; --profile=memory only the off-the-record one (default both)
+//   --scale=N         the sample content at N times its size (default 1)
+//   --no-lighthouse   leave out the Lighthouse audit
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,8 +17,10 @@ import { buildApp, copyExistingBuild } from './lib/build.mjs';
 import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
 import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
 import { largestChapter } from './lib/content-facts.mjs';
+import { auditFolder } from './lib/lighthouse.mjs';
 import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
 import { parseOptions } from './lib/options.mjs';
+import { scaleContent } from './lib/scaled-content.mjs';
 import { PROFILES, profileSource } from './lib/profiles.mjs';
 import { figureRow, formatTable, kiloBytes, summarise } from './lib/report.mjs';
 import {
@@ -38,6 +42,7 @@ const ENGINE_SETTINGS = {
   largePages: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
 };
 const INITIAL_JS_LIMIT = 250_000;
+const LIGHTHOUSE_TARGET = 90;
 
 const FIGURES = [
   {
@@ -342,12 +347,14 @@ function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) 
 }
 
 async function main() {
-  const { runs, build, quick, profiles } = parseOptions(process.argv.slice(2));
+  const { runs, build, quick, profiles, scale, lighthouse } = parseOptions(process.argv.slice(2));
   const workDir = mkdtempSync(join(tmpdir(), 'wt-bench-'));
   let server;
   try {
     progress(build ? 'Building the production app…' : 'Copying the existing build…');
     const folder = build ? buildApp(workDir) : copyExistingBuild(workDir);
+    if (scale !== 1) progress(`Writing the sample content at ${scale} times its size…`);
+    scaleContent(folder, scale);
     // Sizes are taken before anything of the bench's own is put beside the app.
     const initial = compressedSize(folder, initialScripts(folder));
     const cache = serviceWorkerCache(folder);
@@ -370,6 +377,18 @@ async function main() {
       );
     }
 
+    const audits = [];
+    if (lighthouse) {
+      for (const compress of [true, false]) {
+        progress(`Lighthouse, served ${compress ? 'gzipped' : 'uncompressed'}…`);
+        try {
+          audits.push({ compress, ...(await auditFolder(folder, { compress, workDir })) });
+        } catch (error) {
+          audits.push({ compress, error: errorText(error) });
+        }
+      }
+    }
+
     const firstLoad = compressedSize(folder, [
       ...new Set(measured.flatMap((profile) => [...profile.firstLoadScripts])),
     ]);
@@ -386,6 +405,7 @@ async function main() {
 
     const lines = [
       `WT Czytnik benchmarks: ${runs} run${runs === 1 ? '' : 's'} of each figure in each browser profile ` +
+        (scale === 1 ? '' : `with the sample content at ${scale} times its size `) +
         `(${profiles.map((kind) => PROFILES[kind].title.toLowerCase()).join(', then ')}), Pixel 7 phone, ` +
         `headless Chromium ${machine.chromium}`,
       `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}, sqlite3 ${machine.sqlite3 ?? 'not installed: first-start ratio n/a'}`,
@@ -402,6 +422,21 @@ async function main() {
           .map(([kind, bytes]) => `${kind} ${kiloBytes(bytes)}`)
           .join(', '),
     ];
+    for (const audit of audits) {
+      const served = audit.compress ? 'served gzipped (judged)' : 'served uncompressed (for comparison)';
+      lines.push(
+        audit.error
+          ? `Lighthouse ${served}: not measured (${audit.error})`
+          : `Lighthouse ${audit.version} performance, mobile, default throttling, ${served}: ${audit.score}` +
+              (audit.compress
+                ? `; target ≥ ${LIGHTHOUSE_TARGET}: ${audit.score >= LIGHTHOUSE_TARGET ? 'ok' : `MISS by ${LIGHTHOUSE_TARGET - audit.score}`}`
+                : '') +
+              ` (${Object.entries(audit.metrics)
+                .map(([name, value]) => `${name} ${value}`)
+                .join(', ')})` +
+              (audit.savings.length ? `; largest savings: ${audit.savings.join('; ')}` : ''),
+      );
+    }
     console.log(lines.join('\n'));
 
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -423,6 +458,8 @@ async function main() {
       ),
       initialJs: { ...initial, limit: INITIAL_JS_LIMIT },
       firstLoadJs: firstLoad,
+      scale,
+      lighthouse: audits,
       serviceWorkerCache: cache,
       table: lines,
     };

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { constants, createGzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const TYPES = {
@@ -20,8 +21,25 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts a server for `folder`; resolves with the server once it listens. */
-export function serve(folder, port = 0, host = '127.0.0.1') {
+// What a static host compresses: text of every kind and the engine's wasm, never images that are compressed already.
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.sql',
+  '.svg',
+  '.txt',
+]);
+
+/**
+ * Starts a server for `folder`; resolves with the server once it listens. With `compress`, files of
+ * the kinds above go out gzipped to a client that accepts it, as a static host sends them.
+ */
+export function serve(folder, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const root = resolve(folder);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -37,11 +55,20 @@ export function serve(folder, port = 0, host = '127.0.0.1') {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
+    const gzip =
+      compress && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (gzip) {
+      body.pipe(createGzip({ level: constants.Z_BEST_COMPRESSION })).pipe(response);
+    } else {
+      body.pipe(response);
+    }
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { preloadBoot } from '../../tools/preload-boot.mjs';
 
 const DIST = join('dist', 'wt-czytnik', 'browser');
 
@@ -25,6 +26,8 @@ export function buildApp(workDir) {
     '--output-path',
     outputPath,
   ]);
+  // What `npm run build` does after `ng build`.
+  preloadBoot(join(outputPath, 'browser'));
   return join(outputPath, 'browser');
 }
 

@@ -284,9 +284,10 @@ function paragraphInsert(row) {
 /**
  * The whole content script, and the record of every paragraph's text per edition (by edition name,
  * then paragraph number: its place, whether it is repealed, its text without notes).
+ * @param {{ scale?: number }} options `scale` times as many paragraphs in every chapter (the benchmark's larger content)
  */
-export function generateContent() {
-  const plan = documentPlan();
+export function generateContent({ scale = 1 } = {}) {
+  const plan = documentPlan(scale);
   const lastParagraph = plan.at(-1).first + plan.at(-1).count - 1;
   const out = [
     sampleMarker(),
@@ -380,9 +381,12 @@ export function generateContent() {
   };
 }
 
-/** @returns {string} the whole content script */
-export function generateContentScript() {
-  return generateContent().script;
+/**
+ * @param {{ scale?: number }} options as for `generateContent`
+ * @returns {string} the whole content script
+ */
+export function generateContentScript(options = {}) {
+  return generateContent(options).script;
 }
 /** Writes through a temporary file, so an interrupted run never leaves half a script behind. */
 export function writeScript(target, text) {

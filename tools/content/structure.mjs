@@ -151,16 +151,16 @@ export function chapterTitle(editionName, main, [chapter, title]) {
 }
 
 /**
- * The documents in insert order, each with its paragraph numbers.
+ * The documents in insert order, each with its paragraph numbers; `scale` times as many paragraphs in each.
  * @returns {{ main: object, chapter: (string[]|null), suffix: string, first: number, count: number }[]}
  */
-export function documentPlan() {
+export function documentPlan(scale = 1) {
   const plan = [];
   let next = 1;
   for (const main of MAIN_CHAPTERS) {
     const parts = main.chapters ?? [null];
     for (const chapter of parts) {
-      const count = chapter ? chapter[2] : main.paragraphs;
+      const count = (chapter ? chapter[2] : main.paragraphs) * scale;
       const suffix = `d${main.number}${chapter ? `_r${chapter[0]}` : ''}`;
       plan.push({ main, chapter, suffix, first: next, count });
       next += count;

@@ -1,0 +1,59 @@
+// Lighthouse's performance audit of the production build (mobile form factor, default throttling), served
+// gzipped as a static host would and, for comparison, uncompressed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPath } from '../../e2e/support/chromium-path.mjs';
+import { serve } from '../../tools/serve.mjs';
+
+const METRICS = {
+  'first-contentful-paint': 'first paint',
+  'largest-contentful-paint': 'largest paint',
+  'total-blocking-time': 'total blocking time',
+  'cumulative-layout-shift': 'layout shift',
+  'speed-index': 'speed index',
+};
+
+/** One audit of `folder` served with or without compression: the score, the metrics and the largest savings. */
+export async function auditFolder(folder, { compress, workDir }) {
+  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
+    import('lighthouse'),
+    import('chrome-launcher'),
+  ]);
+  const server = await serve(folder, 0, '127.0.0.1', { compress });
+  const userDataDir = mkdtempSync(join(workDir, 'lighthouse-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    userDataDir,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const metrics = Object.fromEntries(
+      Object.entries(METRICS).map(([id, name]) => [name, lhr.audits[id]?.displayValue ?? 'n/a']),
+    );
+    const savings = Object.values(lhr.audits)
+      .filter((audit) => audit.details?.type === 'opportunity' && (audit.details.overallSavingsMs ?? 0) > 0)
+      .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+      .slice(0, 4)
+      .map(
+        (audit) =>
+          `${audit.title}: ${audit.displayValue || `${Math.round(audit.details.overallSavingsMs)} ms`}`,
+      );
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      metrics,
+      savings,
+      version: lhr.lighthouseVersion,
+    };
+  } finally {
+    await chrome.kill();
+    server.closeAllConnections();
+    server.close();
+    rmSync(userDataDir, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
