@@ -19,13 +19,14 @@ export class TocLoader {
 
   async load(query: () => Promise<TocItem[]>): Promise<void> {
     this.failed.set(false);
-    // The query runs while the overlay appears, not after its opening animation.
-    const answer = query();
+    // The query runs while the overlay appears, not after its opening animation; the list is shown
+    // as soon as it is there, which at start-up is often before the overlay has even been made.
+    const answer = query().then((toc) => this.toc.set(toc));
     answer.catch(() => undefined);
     const loading = await this.loadingController.create(LOADING_OVERLAY);
     const shown = loading.present();
     try {
-      this.toc.set(await answer);
+      await answer;
     } catch (error) {
       this.log.error('TOC_FAILED:', error);
       this.failed.set(true);
