@@ -101,6 +101,30 @@ const FIGURES = [
     unit: 'bytes',
     target: null,
   },
+  {
+    id: 'firstStartToc',
+    name: 'first start',
+    span: 'fresh profile opened → ToC lines visible',
+    limitName: 'sqlite3 tool import, one transaction',
+    unit: 'ms',
+    target: 3.0,
+  },
+  {
+    id: 'importStep',
+    name: 'import step',
+    span: 'content script fetched → committed',
+    limitName: 'sqlite3 tool import, one transaction',
+    unit: 'ms',
+    target: 0.5,
+  },
+  {
+    id: 'firstReopen',
+    name: 'first open after the cache installs',
+    span: 'opened → ToC lines visible',
+    limitName: 'warm start, same run',
+    unit: 'ms',
+    target: 1.5,
+  },
 ];
 
 const BROWSER_FLAGS = [
@@ -148,9 +172,15 @@ async function oneRun(profiles, chapter, native) {
   }
   const { context, close } = await profiles.fresh();
   try {
-    await record(['firstStart'], async () => {
+    await record(['firstStart', 'firstStartToc', 'importStep'], async () => {
       const first = await firstStart(context);
       return {
+        firstStartToc: { value: first.tocVisibleMs, limit: nativeMs, error: nativeError },
+        importStep: {
+          value: first.scriptFetchedMs == null ? null : first.contentReadyMs - first.scriptFetchedMs,
+          limit: nativeMs,
+          error: nativeError,
+        },
         firstStart: {
           value: first.contentReadyMs,
           limit: nativeMs,
@@ -166,7 +196,7 @@ async function oneRun(profiles, chapter, native) {
     });
     let scripts = [];
     let firstReopen = null;
-    await record(['warmStart', 'editionSearch', 'memory'], async () => {
+    await record(['warmStart', 'editionSearch', 'memory', 'firstReopen'], async () => {
       // The first open after the offline cache has installed pays for that once; it is reported on its own.
       const reopen = await warmStart(context);
       firstReopen = { tabBarVisibleMs: reopen.tabBarVisibleMs, tocVisibleMs: reopen.tocVisibleMs };
@@ -174,6 +204,7 @@ async function oneRun(profiles, chapter, native) {
       const warm = await warmStart(context);
       scripts = warm.scripts;
       const found = {
+        firstReopen: { value: firstReopen.tocVisibleMs, limit: warm.tocVisibleMs },
         warmStart: {
           value: warm.tocVisibleMs,
           limit: warm.tabBarVisibleMs,

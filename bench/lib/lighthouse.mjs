@@ -24,7 +24,14 @@ export async function auditFolder(folder, { compress, workDir }) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     userDataDir,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      // The browser runs as root on the machines the bench runs on, where its sandbox cannot start.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
