@@ -164,9 +164,24 @@ export function installProbe() {
   probe.offlineReady = async (graceMs, timeoutMs) => {
     if (!('serviceWorker' in navigator)) return null;
     const waiting = performance.now();
+    // The worker is active before it has fetched anything: it fills its caches afterwards, and a page opened
+    // meanwhile waits for that on loopback. Installed means every file it prefetches is in its caches.
+    const prefetched = async () => {
+      const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+      const urls = manifest.assetGroups
+        .filter((group) => group.installMode === 'prefetch')
+        .flatMap((group) => group.urls);
+      const found = await Promise.all(urls.map((url) => caches.match(url)));
+      return found.every(Boolean);
+    };
     for (;;) {
       const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state === 'activated' && !registration.installing && !registration.waiting) {
+      if (
+        registration?.active?.state === 'activated' &&
+        !registration.installing &&
+        !registration.waiting &&
+        (await prefetched())
+      ) {
         return performance.now();
       }
       const waited = performance.now() - waiting;
