@@ -17,7 +17,7 @@ import { buildApp, copyExistingBuild } from './lib/build.mjs';
 import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
 import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
 import { largestChapter } from './lib/content-facts.mjs';
-import { auditFolder } from './lib/lighthouse.mjs';
+import { auditFolderRepeatedly } from './lib/lighthouse.mjs';
 import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
 import { parseOptions } from './lib/options.mjs';
 import { scaleContent } from './lib/scaled-content.mjs';
@@ -413,7 +413,10 @@ async function main() {
       for (const compress of [true, false]) {
         progress(`Lighthouse, served ${compress ? 'gzipped' : 'uncompressed'}…`);
         try {
-          audits.push({ compress, ...(await auditFolder(folder, { compress, workDir })) });
+          audits.push({
+            compress,
+            ...(await auditFolderRepeatedly(folder, { compress, workDir, times: Math.min(runs, 3) })),
+          });
         } catch (error) {
           audits.push({ compress, error: errorText(error) });
         }
@@ -458,11 +461,12 @@ async function main() {
       lines.push(
         audit.error
           ? `Lighthouse ${served}: not measured (${audit.error})`
-          : `Lighthouse ${audit.version} performance, mobile, default throttling, ${served}: ${audit.score}` +
+          : `Lighthouse ${audit.version} performance, mobile, default throttling, ${served}: median ${audit.score} ` +
+              `of ${audit.scores.join(', ')}` +
               (audit.compress
                 ? `; target ≥ ${LIGHTHOUSE_TARGET}: ${audit.score >= LIGHTHOUSE_TARGET ? 'ok' : `MISS by ${LIGHTHOUSE_TARGET - audit.score}`}`
                 : '') +
-              ` (${Object.entries(audit.metrics)
+              ` (median audit: ${Object.entries(audit.metrics)
                 .map(([name, value]) => `${name} ${value}`)
                 .join(', ')})` +
               (audit.savings.length ? `; largest savings: ${audit.savings.join('; ')}` : ''),

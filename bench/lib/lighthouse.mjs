@@ -13,6 +13,17 @@ const METRICS = {
   'speed-index': 'speed index',
 };
 
+/**
+ * Audits of `folder` served with or without compression, `times` over (the score swings from run to run):
+ * each one's score, metrics and largest savings, and the median audit.
+ */
+export async function auditFolderRepeatedly(folder, { compress, workDir, times }) {
+  const audits = [];
+  for (let run = 0; run < times; run++) audits.push(await auditFolder(folder, { compress, workDir }));
+  const sorted = [...audits].sort((a, b) => a.score - b.score);
+  return { ...sorted[Math.floor((sorted.length - 1) / 2)], scores: audits.map((audit) => audit.score) };
+}
+
 /** One audit of `folder` served with or without compression: the score, the metrics and the largest savings. */
 export async function auditFolder(folder, { compress, workDir }) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
