@@ -25,7 +25,7 @@ import { AppErrorHandler } from './app-error-handler';
 import { APP_SCREENS } from './app-screens';
 import { serviceWorkerRegistration } from './startup-milestones';
 
-/** Every provider but the database service, which main.ts creates before the framework boots. */
+/** Every provider; the database service and the data files that main.ts started before the framework booted are given beside these. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),

@@ -1,18 +1,34 @@
 import { DATABASE_NAME as BOOKMARKS } from '../bookmarks/bookmark-database';
 import { START_TAB_INDEX, TABS_CONFIG } from '../navigation/tabs-config';
+import { BUILD_INFO } from '../platform/build-info';
+import { FetchDataFiles } from '../platform/data-files';
+import { LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
-import { DATABASE_NAME as CONTENT, PROBE_SQL, TOC_SQL } from '../providers/database/content-queries';
+import {
+  CONTENT_SCRIPT_PATH,
+  DATABASE_NAME as CONTENT,
+  DATABASE_VERSION_KEY,
+  PROBE_SQL,
+  TOC_SQL,
+} from '../providers/database/content-queries';
+
+/** What the page's first script starts, for the app to take over once it has booted. */
+export interface EarlyServices {
+  readonly sqlite: WorkerSqliteService;
+  readonly dataFiles: FetchDataFiles;
+}
 
 /**
  * Starts the database worker, asks for the one-tab lock and, once it is held, has the worker open
  * both files, probe the content and read the start tab's table of contents, all in one go: the
- * answers wait for the framework instead of the framework waiting for them. Plain code, so that it
- * runs before the framework has even loaded.
+ * answers wait for the framework instead of the framework waiting for them. When no content was
+ * built for this version of the app, the content script starts downloading too. Plain code, so that
+ * it runs before the framework has even loaded.
  */
-export function startDatabases(): WorkerSqliteService {
+export function startDatabases(): EarlyServices {
   const startYear = TABS_CONFIG[START_TAB_INDEX].rootParams?.year;
   // The browser's own lock manager: the client's default.
-  return new WorkerSqliteService(undefined, {
+  const sqlite = new WorkerSqliteService(undefined, {
     // The content can be rebuilt at every start, so it may live in memory; the bookmarks may not.
     opens: [{ fileName: CONTENT, options: { memoryFallback: true } }, { fileName: BOOKMARKS }],
     queries: [
@@ -20,4 +36,15 @@ export function startDatabases(): WorkerSqliteService {
       ...(startYear == null ? [] : [{ fileName: CONTENT, sql: TOC_SQL, params: [startYear] }]),
     ],
   });
+  const dataFiles = new FetchDataFiles();
+  // A first start, or a version whose content has not been built: the start-up chain will build it.
+  void new LocalStorageKeyValueStore()
+    .get(DATABASE_VERSION_KEY)
+    .then((stored) => {
+      if (stored !== BUILD_INFO.version) {
+        dataFiles.prefetch(CONTENT_SCRIPT_PATH);
+      }
+    })
+    .catch(() => undefined);
+  return { sqlite, dataFiles };
 }

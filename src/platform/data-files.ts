@@ -4,11 +4,29 @@ export abstract class DataFiles {
 }
 
 export class FetchDataFiles extends DataFiles {
+  // Files asked for before anyone reads them; each goes to the first reader, later reads fetch afresh.
+  private readonly prefetched = new Map<string, Promise<string>>();
+
   constructor(private readonly fetchFn: typeof fetch = fetch.bind(globalThis)) {
     super();
   }
 
-  async readText(path: string): Promise<string> {
+  /** Starts downloading `path` now, for the first `readText` of it to take. */
+  prefetch(path: string): void {
+    if (!this.prefetched.has(path)) {
+      const text = this.fetchText(path);
+      text.catch(() => undefined);
+      this.prefetched.set(path, text);
+    }
+  }
+
+  readText(path: string): Promise<string> {
+    const prefetched = this.prefetched.get(path);
+    this.prefetched.delete(path);
+    return prefetched ?? this.fetchText(path);
+  }
+
+  private async fetchText(path: string): Promise<string> {
     const response = await this.fetchFn(path);
     if (!response.ok) {
       throw new Error(`Cannot read ${path}: HTTP ${response.status}`);

@@ -106,6 +106,18 @@ describe('small adapters', () => {
     await expect(files.readText('assets/data/b.sql')).rejects.toThrow('assets/data/b.sql: HTTP 404');
   });
 
+  it('a file fetched ahead goes to its first reader, failure and all; later reads fetch afresh', async () => {
+    const answers = [new Response('', { status: 503 }), new Response('SELECT 2;')];
+    const fetched: string[] = [];
+    const files = new FetchDataFiles(async (url) => (fetched.push(String(url)), answers.shift()!));
+    files.prefetch('assets/data/a.sql');
+    files.prefetch('assets/data/a.sql');
+    expect(fetched).toEqual(['assets/data/a.sql']);
+    await expect(files.readText('assets/data/a.sql')).rejects.toThrow('HTTP 503');
+    expect(await files.readText('assets/data/a.sql')).toBe('SELECT 2;');
+    expect(fetched).toEqual(['assets/data/a.sql', 'assets/data/a.sql']);
+  });
+
   it('web addresses open in a new tab without a link back to the app', () => {
     const open = vi.fn();
     new WindowExternalLinks({ open } as unknown as Window).openInBrowser('https://brevon.example/magazyn');

@@ -2,6 +2,8 @@
 // the page's first script can have the worker answer them before the framework has loaded.
 
 export const DATABASE_NAME = 'corpus.db';
+export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
+export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
 
 /**
  * The start-up probe: answers when the content table and the search table built with it can be

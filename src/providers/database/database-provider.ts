@@ -20,11 +20,9 @@ import {
   type ChapterTitles,
   type PlacedParagraph,
 } from './paragraph-queries';
-import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
+import { CONTENT_SCRIPT_PATH, DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
-export { DATABASE_NAME } from './content-queries';
-export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
-export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
+export { CONTENT_SCRIPT_PATH, DATABASE_NAME, DATABASE_VERSION_KEY } from './content-queries';
 /**
  * Built with the content, in the import's transaction: the table of contents and the searches
  * read these columns without touching the rows' text.
