@@ -112,7 +112,7 @@ const FIGURES = [
   {
     id: 'importStep',
     name: 'import step',
-    span: 'content script fetched → committed',
+    span: 'script there and database open → committed',
     limitName: 'sqlite3 tool import, one transaction',
     unit: 'ms',
     target: 0.5,
@@ -177,7 +177,11 @@ async function oneRun(profiles, chapter, native) {
       return {
         firstStartToc: { value: first.tocVisibleMs, limit: nativeMs, error: nativeError },
         importStep: {
-          value: first.scriptFetchedMs == null ? null : first.contentReadyMs - first.scriptFetchedMs,
+          // The import starts once the script is there and the database is open, whichever comes last.
+          value:
+            first.scriptFetchedMs == null
+              ? null
+              : first.contentReadyMs - Math.max(first.scriptFetchedMs, first.databaseOpenMs ?? 0),
           limit: nativeMs,
           error: nativeError,
         },
