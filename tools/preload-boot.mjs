@@ -36,8 +36,10 @@ export function preloadBoot(folder) {
   const entry = ENTRY.exec(html);
   if (!entry) throw new Error(`${indexPath} has no module script to start from`);
   const preloads = new Set(html.match(PRELOAD) ?? []);
-  for (const chunk of chunksToPreload(folder, entry[1]))
-    preloads.add(`<link rel="modulepreload" href="${chunk}">`);
+  for (const chunk of chunksToPreload(folder, entry[1])) {
+    // Fetched beside the first script, but after the splash image, which a first visit paints first and largest.
+    preloads.add(`<link rel="modulepreload" href="${chunk}" fetchpriority="low">`);
+  }
   const tags = `${entry[0]}${[...preloads].join('')}`;
   const body = html.replace(PRELOAD, '').replace(entry[0], '');
   writeFileSync(indexPath, body.replace('</head>', `${tags}\n  </head>`));
