@@ -62,7 +62,7 @@ test.describe('axe-core finds nothing to fix', () => {
 
     await searchOnScreen(reader, 'budynku');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
-    await expectAccessible(page, 'the reader with its count toast');
+    await expectAccessible(page, 'the reader with its count toast', 'ion-toast');
     await toastsGone(page);
     await expect(reader.locator('.highlighted.focus')).toHaveCount(1);
     await reader.locator('.search--next').tap();
@@ -73,7 +73,7 @@ test.describe('axe-core finds nothing to fix', () => {
   test('on the whole-edition results, in both modes', async ({ page }) => {
     await searchWholeEdition(page, 'ochron');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
-    await expectAccessible(page, 'the results with their count toast');
+    await expectAccessible(page, 'the results with their count toast', 'ion-toast');
     await toastsGone(page);
     await expectAccessible(page, 'the results');
 

@@ -16,16 +16,20 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 /** Every axe-core violation on the page as drawn now, one line per rule with the elements it names. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+export async function accessibilityViolations(page: Page, only?: string): Promise<string[]> {
   await animationsSettled(page);
-  const results = await new AxeBuilder({ page }).disableRules(ACCEPTED_RULES).analyze();
+  const builder = new AxeBuilder({ page }).disableRules(ACCEPTED_RULES);
+  const results = await (only ? builder.include(only) : builder).analyze();
   return results.violations.map(
     (violation) =>
       `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`,
   );
 }
 
-/** Checks the page as it stands; every screen of a test is checked, however many fail. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect.soft(await accessibilityViolations(page), `axe-core on ${screen}`).toEqual([]);
+/**
+ * Checks the page as it stands, or only the part `only` selects (a toast, which leaves on its own
+ * timer before a whole long page is analysed); every screen of a test is checked, however many fail.
+ */
+export async function expectAccessible(page: Page, screen: string, only?: string): Promise<void> {
+  expect.soft(await accessibilityViolations(page, only), `axe-core on ${screen}`).toEqual([]);
 }
