@@ -62,7 +62,11 @@ test.describe('axe-core finds nothing to fix', () => {
 
     await searchOnScreen(reader, 'budynku');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
-    await expectAccessible(page, 'the reader with its count toast', 'ion-toast');
+    // Checked at once and on its own: the toast leaves on a timer, and a fading text has no fixed contrast.
+    await page
+      .locator('ion-toast', { hasText: COUNT_TOAST })
+      .evaluate((toast) => toast.setAttribute('data-checked', ''));
+    await expectAccessible(page, 'the reader with its count toast', 'ion-toast[data-checked]');
     await toastsGone(page);
     await expect(reader.locator('.highlighted.focus')).toHaveCount(1);
     await reader.locator('.search--next').tap();
@@ -73,7 +77,10 @@ test.describe('axe-core finds nothing to fix', () => {
   test('on the whole-edition results, in both modes', async ({ page }) => {
     await searchWholeEdition(page, 'ochron');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
-    await expectAccessible(page, 'the results with their count toast', 'ion-toast');
+    await page
+      .locator('ion-toast', { hasText: COUNT_TOAST })
+      .evaluate((toast) => toast.setAttribute('data-checked', ''));
+    await expectAccessible(page, 'the results with their count toast', 'ion-toast[data-checked]');
     await toastsGone(page);
     await expectAccessible(page, 'the results');
 
