@@ -153,6 +153,9 @@ test.describe('chapter reader', () => {
     const marks = reader.locator('.tooltipContent .highlighted');
 
     await searchOnScreen(reader, 'budynku');
+    // The count is told once the marks are drawn; they are counted then.
+    const told = page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/);
+    await expect(told).toBeVisible();
     const count = await marks.count();
     expect(count).toBeGreaterThan(12);
     await expect(page.locator('ion-toast').getByText(`Znaleziono wystąpień: ${count}`)).toBeVisible();

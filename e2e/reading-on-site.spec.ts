@@ -134,6 +134,8 @@ for (const [mode, device] of [
       const reader = await openReader(page);
       // A trailing space, as the phone's keyboard adds it, finds what the bare word finds.
       await searchOnScreen(reader, 'budynku');
+      // The count is told once the marks are drawn; they are counted then.
+      await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
       const count = await reader.locator('.tooltipContent .highlighted').count();
       await searchOnScreen(reader, '  budynku ');
       await expect(
