@@ -48,15 +48,14 @@ export class EditionSearch {
     } catch (error) {
       log.error('SEARCH_FAILED', error);
       message = SEARCH_FAILED_MESSAGE;
+    } finally {
+      // An overlay dismissed while it is still appearing would stay up.
+      await presented;
+      await overlay.dismiss();
     }
-    // An overlay dismissed while it is still appearing would stay up.
-    const dismissed = presented.then(() => overlay.dismiss());
     if (found && found.count > 0) {
-      // The results go on screen while the overlay fades, not after.
-      dismissed.catch(() => undefined);
       return found;
     }
-    await dismissed;
     await showCentredToast(this.toasts, message, COUNT_TOAST_MS);
     return null;
   }
