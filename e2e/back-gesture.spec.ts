@@ -1,5 +1,5 @@
-import { devices } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { PHONE_STYLES, phoneOptions } from './support/phone-styles';
 import { stackedScreens, startApp, tocLines, topScreen } from './support/tabs-page';
 
 const APP_ADDRESS = /^http:\/\/127\.0\.0\.1:\d+\/$/;
@@ -28,18 +28,9 @@ async function openChapterThroughSubIndex(page: import('@playwright/test').Page)
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'WT-CHAPTER-CONTENT-PAGE');
 }
 
-for (const [mode, device] of [
-  ['Android', devices['Pixel 7']],
-  ['iOS', devices['iPhone 13']],
-] as const) {
+for (const [mode, device] of PHONE_STYLES) {
   test.describe(`back and forward gestures, ${mode} style`, () => {
-    test.use({
-      userAgent: device.userAgent,
-      viewport: device.viewport,
-      deviceScaleFactor: device.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-    });
+    test.use(phoneOptions(device));
 
     test.beforeEach(async ({ page }) => {
       await startApp(page);

@@ -1,5 +1,6 @@
-import { devices, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { PHONE_STYLES, phoneOptions } from './support/phone-styles';
 import {
   type ScrollArea,
   openApp,
@@ -72,18 +73,9 @@ async function settledLayout(page: Page, screen: Locator): Promise<TextLayout> {
   return textLayout(screen);
 }
 
-for (const [mode, device] of [
-  ['Android', devices['Pixel 7']],
-  ['iOS', devices['iPhone 13']],
-] as const) {
+for (const [mode, device] of PHONE_STYLES) {
   test.describe(`reading on site, ${mode} style`, () => {
-    test.use({
-      userAgent: device.userAgent,
-      viewport: device.viewport,
-      deviceScaleFactor: device.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-    });
+    test.use(phoneOptions(device));
 
     test.beforeEach(async ({ page }) => {
       await openApp(page);
