@@ -29,6 +29,7 @@ import {
   firstStart,
   openLargestChapter,
   pageErrors,
+  peekAtReference,
   searchInChapter,
   warmStart,
 } from './lib/scenarios.mjs';
@@ -84,6 +85,14 @@ const FIGURES = [
     limitName: 'marked HTML laid out alone',
     unit: 'ms',
     target: 1.3,
+  },
+  {
+    id: 'paragraphPeek',
+    name: 'peek at a referenced paragraph',
+    span: 'tap on a "§" link in the reader → paragraph laid out in the sheet',
+    limitName: 'two frames of the page',
+    unit: 'ms',
+    target: 1.0,
   },
   {
     id: 'compareEditions',
@@ -241,7 +250,7 @@ async function oneRun(profiles, chapter, native) {
       }
       return found;
     });
-    await record(['chapterOpen', 'chapterSearch', 'compareEditions'], async () => {
+    await record(['chapterOpen', 'chapterSearch', 'paragraphPeek', 'compareEditions'], async () => {
       // The app would come back to the results screen the search left open; this start begins at the index.
       await context.addInitScript(() => localStorage.removeItem('RESUME_STATE'));
       const { page } = await warmStart(context);
@@ -263,6 +272,21 @@ async function oneRun(profiles, chapter, native) {
           };
         } catch (error) {
           found.chapterSearch = { error: errorText(error) };
+        }
+        try {
+          const peek = await peekAtReference(page);
+          found.paragraphPeek = {
+            value: peek.ms,
+            limit: peek.limitMs,
+            detail: {
+              frames: peek.frames,
+              frameMs: peek.frameMs,
+              againMs: peek.againMs,
+              againFrames: peek.againFrames,
+            },
+          };
+        } catch (error) {
+          found.paragraphPeek = { error: errorText(error) };
         }
         try {
           const comparison = await compareEditions(page, COMPARED_EDITION);
@@ -374,6 +398,11 @@ function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) 
         `${ms(ownWork)}, final layout in the app ${ms(detail(id, 'finalLayoutMs'))} (alone: ${ms(row.limit?.median)})`,
     );
   }
+  lines.push(
+    `Peek, medians: first tap (the sheet's code loads) ${ms(rows.find((row) => row.id === 'paragraphPeek').value?.median)}, ` +
+      `painted in frame ${detail('paragraphPeek', 'frames') ?? '?'}; again ${ms(detail('paragraphPeek', 'againMs'))}, ` +
+      `frame ${detail('paragraphPeek', 'againFrames') ?? '?'}; one frame ${ms(detail('paragraphPeek', 'frameMs'))}`,
+  );
   for (const error of errors) lines.push(`! uncaught in the page: ${error}`);
   for (const row of rows) {
     for (const error of row.errors) lines.push(`! ${row.name}: ${error}`);

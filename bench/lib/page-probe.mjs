@@ -4,8 +4,12 @@
 /** Installed with `page.addInitScript(installProbe)`; it must not refer to anything outside itself. */
 export function installProbe() {
   const VISIBLE_TAB = 'ion-tab:not(.tab-hidden)';
-  const probe = { marks: {}, upToDate: null };
+  const probe = { marks: {}, frames: {}, upToDate: null };
   let armed = null;
+  // Animation frames counted while something is watched, and the count at the armed tap.
+  let frameCount = 0;
+  let inFrame = false;
+  let tapFrame = null;
   Object.defineProperty(window, '__bench', { value: probe });
   const mark = (name, at = performance.now()) => {
     if (!(name in probe.marks)) probe.marks[name] = at;
@@ -63,6 +67,11 @@ export function installProbe() {
       const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
       return content?.querySelector('.highlighted') != null && laidOut(content);
     },
+    peekShown: () => {
+      const sheet = document.querySelector('ion-modal.paragraph-peek:not(.overlay-hidden)');
+      const text = sheet?.querySelector('.peek--text, .peek--message');
+      return text?.firstChild != null && laidOut(text);
+    },
     comparisonLaidOut: () => {
       const content = inVisibleTab('wt-compare-editions-page .compare--body');
       return content?.firstElementChild != null && laidOut(content);
@@ -79,6 +88,9 @@ export function installProbe() {
     for (const [name, predicate] of watches) {
       if (predicate()) {
         mark(name);
+        // What is laid out in a frame's callback is painted in that frame; otherwise in the next one.
+        if (tapFrame != null && armed === name)
+          probe.frames[name] = frameCount - tapFrame + (inFrame ? 0 : 1);
         watches.delete(name);
         if (armed === name) armed = null;
       }
@@ -92,7 +104,10 @@ export function installProbe() {
   let observing = false;
   const frame = () => {
     if (!watches.size) return;
+    frameCount++;
+    inFrame = true;
     check();
+    inFrame = false;
     requestAnimationFrame(frame);
   };
   const watch = (...names) => {
@@ -116,6 +131,7 @@ export function installProbe() {
     (event) => {
       if (pendingTap) {
         mark(pendingTap, event.timeStamp);
+        tapFrame = frameCount;
         pendingTap = null;
       }
     },
@@ -128,6 +144,8 @@ export function installProbe() {
    */
   probe.arm = (name) => {
     for (const suffix of ['', 'Tap', 'Query']) delete probe.marks[`${name}${suffix}`];
+    delete probe.frames[name];
+    tapFrame = null;
     armed = name;
     pendingTap = `${name}Tap`;
     watch(name);
@@ -156,6 +174,22 @@ export function installProbe() {
       hits: shown.querySelectorAll('.highlighted').length,
     };
   };
+
+  /** The page's frame interval: the median gap between a dozen animation frames, in ms. */
+  probe.frameInterval = () =>
+    new Promise((done) => {
+      const times = [];
+      const tick = (at) => {
+        times.push(at);
+        if (times.length < 13) return requestAnimationFrame(tick);
+        const gaps = times
+          .slice(1)
+          .map((time, i) => time - times[i])
+          .sort((a, b) => a - b);
+        done(gaps[Math.floor(gaps.length / 2)]);
+      };
+      requestAnimationFrame(tick);
+    });
 
   /**
    * When the offline cache has installed (every file fetched) and is active, on the page's clock; null

@@ -204,6 +204,47 @@ export async function searchInChapter(page, keyword) {
   return { ms, finalLayoutMs, limitMs: limit.ms, htmlBytes: limit.htmlBytes, hits: limit.hits };
 }
 
+/** A tap on `link` → the paragraph it leads to laid out in the peek: ms, and the frame it is painted in. */
+async function timedPeek(page, link) {
+  const { ms } = await timedTap(page, 'peekShown', link);
+  const frames = await page.evaluate(() => window.__bench.frames.peekShown ?? null);
+  await page
+    .locator('ion-modal.paragraph-peek:not(.overlay-hidden)')
+    .getByRole('button', { name: 'Zamknij' })
+    .tap();
+  await page.waitForFunction(
+    () => !document.querySelector('ion-modal.paragraph-peek:not(.overlay-hidden)'),
+    null,
+    {
+      timeout: STEP_TIMEOUT,
+    },
+  );
+  return { ms, frames };
+}
+
+/**
+ * In the open reader: a tap on the first reference link → the referenced paragraph laid out in the peek,
+ * the first time (the sheet's code loads then) and again; the yardstick is two of the page's frames.
+ */
+export async function peekAtReference(page) {
+  await settle(page);
+  const reader = page.locator(`${VISIBLE_TAB} wt-chapter-content-page:not(.ion-page-hidden)`);
+  const link = reader.locator('.tooltipContent .paragraph-link').first();
+  await link.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+  const frameMs = await page.evaluate(() => window.__bench.frameInterval());
+  const first = await timedPeek(page, link);
+  await settle(page);
+  const again = await timedPeek(page, link);
+  return {
+    ms: first.ms,
+    frames: first.frames,
+    againMs: again.ms,
+    againFrames: again.frames,
+    limitMs: 2 * frameMs,
+    frameMs,
+  };
+}
+
 /**
  * In the open reader: "Porównaj", then a tap on the older edition in the choice → the comparison laid out.
  * The yardstick is the same rendered comparison laid out alone.

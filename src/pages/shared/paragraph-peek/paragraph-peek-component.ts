@@ -20,27 +20,16 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../../content/paragraph-links';
-import { placeLabel } from '../../../content/paragraph-reference';
-import { prepareChapterHtml } from '../../../content/prepare-content';
-import { plainTitle } from '../../../content/result-places';
 import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { Log } from '../../../platform/log';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
 import type { PlacedParagraph } from '../../../providers/database/paragraph-queries';
+import { type PeekedParagraph, peekedParagraph } from './peeked-paragraph';
 
 /** What a peek hands back when the user chose "Otwórz": the paragraph to open the reader at. */
 export interface PeekChoice {
   readonly place: PlacedParagraph;
   readonly paragraph: string;
-}
-
-/** One paragraph on display in the peek. */
-interface PeekedParagraph {
-  readonly paragraph: string;
-  readonly place: PlacedParagraph | null;
-  readonly where: string;
-  readonly title: string;
-  readonly html: string;
 }
 
 /**
@@ -58,6 +47,8 @@ interface PeekedParagraph {
 export class ParagraphPeekComponent implements OnInit {
   readonly edition = input.required<number>();
   readonly paragraph = input.required<string>();
+  /** The paragraph already looked up by whoever opened the sheet, so that it shows with the sheet's first frame. */
+  readonly opened = input<PeekedParagraph | null>(null);
 
   private readonly database = inject(DatabaseProvider);
   private readonly modals = inject(ModalController);
@@ -71,7 +62,12 @@ export class ParagraphPeekComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.show(this.paragraph());
+    const opened = this.opened();
+    if (opened) {
+      this.trail.set([opened]);
+    } else {
+      void this.show(this.paragraph());
+    }
   }
 
   protected shown(): PeekedParagraph | undefined {
@@ -108,19 +104,7 @@ export class ParagraphPeekComponent implements OnInit {
   private async show(paragraph: string): Promise<void> {
     this.failed.set(false);
     try {
-      const [place, numbers] = await Promise.all([
-        this.database.findParagraph(this.edition(), paragraph),
-        this.database.paragraphNumbers(this.edition()),
-      ]);
-      const peeked: PeekedParagraph = place
-        ? {
-            paragraph,
-            place,
-            where: placeLabel(place),
-            title: plainTitle(place.title),
-            html: prepareChapterHtml(place.html, (number) => numbers.has(number)),
-          }
-        : { paragraph, place: null, where: `§ ${paragraph}`, title: '', html: '' };
+      const peeked = await peekedParagraph(this.database, this.edition(), paragraph);
       this.trail.update((trail) => [...trail, peeked]);
     } catch (error) {
       this.log.error('PEEK_FAILED', error);
