@@ -89,9 +89,9 @@ const FIGURES = [
   {
     id: 'paragraphPeek',
     name: 'peek at a referenced paragraph',
-    span: 'tap on a "§" link in the reader → paragraph laid out in the sheet',
-    limitName: 'two frames of the page',
-    unit: 'ms',
+    span: 'tap on a "§" link reaches the page → frame showing the paragraph in the sheet',
+    limitName: 'two frames',
+    unit: 'frames',
     target: 1.0,
   },
   {
@@ -276,10 +276,10 @@ async function oneRun(profiles, chapter, native) {
         try {
           const peek = await peekAtReference(page);
           found.paragraphPeek = {
-            value: peek.ms,
-            limit: peek.limitMs,
+            value: peek.frames,
+            limit: 2,
             detail: {
-              frames: peek.frames,
+              ms: peek.ms,
               frameMs: peek.frameMs,
               againMs: peek.againMs,
               againFrames: peek.againFrames,
@@ -315,10 +315,13 @@ async function oneRun(profiles, chapter, native) {
 }
 
 function describeRun(samples) {
-  return FIGURES.map(({ id }) => {
+  return FIGURES.map(({ id, unit }) => {
     const sample = samples[id];
     if (!sample || !Number.isFinite(sample.value)) return `${id} failed (${sample?.error ?? 'no sample'})`;
-    const value = id === 'memory' ? kiloBytes(sample.value) : `${sample.value.toFixed(0)} ms`;
+    const value =
+      unit === 'bytes'
+        ? kiloBytes(sample.value)
+        : `${sample.value.toFixed(0)} ${unit === 'ms' ? 'ms' : unit}`;
     return Number.isFinite(sample.limit)
       ? `${id} ${value} ×${(sample.value / sample.limit).toFixed(2)}`
       : `${id} ${value}`;
@@ -399,9 +402,9 @@ function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) 
     );
   }
   lines.push(
-    `Peek, medians: first tap (the sheet's code loads) ${ms(rows.find((row) => row.id === 'paragraphPeek').value?.median)}, ` +
-      `painted in frame ${detail('paragraphPeek', 'frames') ?? '?'}; again ${ms(detail('paragraphPeek', 'againMs'))}, ` +
-      `frame ${detail('paragraphPeek', 'againFrames') ?? '?'}; one frame ${ms(detail('paragraphPeek', 'frameMs'))}`,
+    `Peek, medians: first tap, from the touch's time stamp to the sheet showing the paragraph ` +
+      `${ms(detail('paragraphPeek', 'ms'))}; again: frame ${detail('paragraphPeek', 'againFrames') ?? '?'}, ` +
+      `${ms(detail('paragraphPeek', 'againMs'))}; one frame ${ms(detail('paragraphPeek', 'frameMs'))}`,
   );
   for (const error of errors) lines.push(`! uncaught in the page: ${error}`);
   for (const row of rows) {

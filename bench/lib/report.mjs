@@ -32,6 +32,7 @@ const UNITS = {
   ms: (value) =>
     value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(value < 10 ? 1 : 0)} ms`,
   bytes: (value) => kiloBytes(value),
+  frames: (value) => `${Number.isInteger(value) ? value : value.toFixed(1)} frames`,
 };
 
 export function kiloBytes(bytes) {

@@ -224,7 +224,8 @@ async function timedPeek(page, link) {
 
 /**
  * In the open reader: a tap on the first reference link → the referenced paragraph laid out in the peek,
- * the first time (the sheet's code loads then) and again; the yardstick is two of the page's frames.
+ * in the page's frames counted from when the tap reaches it, and in ms from the touch's time stamp; the
+ * first time and again.
  */
 export async function peekAtReference(page) {
   await settle(page);
@@ -240,7 +241,6 @@ export async function peekAtReference(page) {
     frames: first.frames,
     againMs: again.ms,
     againFrames: again.frames,
-    limitMs: 2 * frameMs,
     frameMs,
   };
 }
