@@ -120,9 +120,12 @@ function createStore(
 }
 
 /** Resolves once set-up has published its list after the initial one. */
+// Set-up opens the engine, which the first test of a run loads; on a busy machine that takes over waitFor's 1 s.
+const SET_UP = { timeout: 10_000 };
+
 async function setUpStore(sqlite: SqliteService): Promise<StoreUnderTest> {
   const created = createStore(sqlite);
-  await vi.waitFor(() => expect(created.lists).toHaveLength(2));
+  await vi.waitFor(() => expect(created.lists).toHaveLength(2), SET_UP);
   return created;
 }
 
@@ -496,7 +499,7 @@ describe('SavedChapterDatabaseProvider', () => {
           "INSERT INTO saved_paragraphs (offset, text, published_year, article, title, chapter, section) VALUES (40, 'Stary tekst', 4, '§ 9', 'Tytuł', '1', 2)",
         );
         const { store, lists } = createStore(sqlite);
-        await vi.waitFor(() => expect(lists).toHaveLength(2));
+        await vi.waitFor(() => expect(lists).toHaveLength(2), SET_UP);
         expect(lists[1].map((row) => row.text)).toEqual(['Stary tekst']);
 
         await store.saveNote(1, 'Sprawdzić na budowie');
