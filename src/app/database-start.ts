@@ -4,8 +4,8 @@ import { BUILD_INFO } from '../platform/build-info';
 import { FetchDataFiles } from '../platform/data-files';
 import { LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from '../providers/database/content-image';
 import {
-  CONTENT_SCRIPT_PATH,
   DATABASE_NAME as CONTENT,
   DATABASE_VERSION_KEY,
   PROBE_SQL,
@@ -22,7 +22,8 @@ export interface EarlyServices {
  * Starts the database worker, asks for the one-tab lock and, once it is held, has the worker open
  * both files, probe the content and read the start tab's table of contents, all in one go: the
  * answers wait for the framework instead of the framework waiting for them. When no content was
- * built for this version of the app, the content script starts downloading too. Plain code, so that
+ * built for this version of the app, the content image starts downloading too, straight into the
+ * worker, which unpacks it as it arrives. Plain code, so that
  * it runs before the framework has even loaded.
  */
 export function startDatabases(): EarlyServices {
@@ -42,7 +43,8 @@ export function startDatabases(): EarlyServices {
     .get(DATABASE_VERSION_KEY)
     .then((stored) => {
       if (stored !== BUILD_INFO.version) {
-        dataFiles.prefetch(CONTENT_SCRIPT_PATH);
+        dataFiles.prefetch(CONTENT_IMAGE_INFO_PATH);
+        sqlite.prefetchImage(CONTENT_IMAGE_PATH);
       }
     })
     .catch(() => undefined);

@@ -70,8 +70,17 @@ export class WorkerSqliteService extends SqliteService {
         this.forgetEarlyAnswers(fileName, api).execute(fileName, sql, [...params]),
       importScript: (script: string, then: readonly string[] = []) =>
         this.forgetEarlyAnswers(fileName, api).importScript(fileName, script, [...then]),
+      importImage: (path: string, sha256: string) =>
+        this.forgetEarlyAnswers(fileName, api).importImage(fileName, path, sha256),
       dropAllTables: () => this.forgetEarlyAnswers(fileName, api).dropAllTables(fileName),
     };
+  }
+
+  /** Has the worker start downloading the database image at `path` now, for the import that will follow. */
+  prefetchImage(path: string): void {
+    void this.api()
+      .prefetchImage(path)
+      .catch(() => undefined);
   }
 
   private startEarly({ opens, queries }: EarlyStart): void {
