@@ -11,7 +11,12 @@ test('after one visit online, the app starts and reads with no network', async (
       () =>
         page.evaluate(async () => {
           const cached = await Promise.all(
-            ['/assets/data/sql_content.sql', '/sqlite3.wasm', '/index.html'].map((url) => caches.match(url)),
+            [
+              '/assets/data/content-image.db.gz',
+              '/assets/data/content-image.json',
+              '/sqlite3.wasm',
+              '/index.html',
+            ].map((url) => caches.match(url)),
           );
           // The worker's own report says when a version of the app is complete and in use.
           const state = await (await fetch('/ngsw/state')).text();
@@ -33,7 +38,7 @@ test('after one visit online, the app starts and reads with no network', async (
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect.poll(() => lines.some((line) => line.startsWith('MyApp SHOULD_UPDATE: false'))).toBe(true);
 
-  // Even a first start with no network builds the content from the cached script.
+  // Even a first start with no network builds the content from the cached image.
   await page.evaluate(() => localStorage.removeItem('DATABASE_VERSION'));
   await page.reload();
   await expect
