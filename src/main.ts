@@ -4,4 +4,7 @@ import { startDatabases } from './app/database-start';
 // framework is still being fetched: the framework is loaded after this small script, not before it.
 const early = startDatabases();
 
-import('./app/boot').then(({ boot }) => boot(early)).catch((error: unknown) => console.error('MyApp', error));
+early.sqlite.earlyStarted
+  .then(() => import('./app/boot'))
+  .then(({ boot }) => boot(early))
+  .catch((error: unknown) => console.error('MyApp', error));

@@ -76,12 +76,11 @@ export class DatabaseProvider {
   }
 
   /**
-   * Always rebuilds: drops every table, then imports the content image that the build made from the
-   * content script (its three tables, their index and the search table), once it is known to be this
-   * version's and its checksum matches.
+   * Always rebuilds: puts the content image that the build made from the content script (its three
+   * tables, their index and the search table) in place of every table, once the image is known to be
+   * this version's and its checksum matches. A build that fails leaves no table behind.
    */
   async populateDBifEmpty(): Promise<string | number> {
-    // The image downloads while the old tables are dropped.
     const info = Promise.all([
       this.dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
       this.appInfo.getVersionNumber(),
@@ -90,8 +89,12 @@ export class DatabaseProvider {
     const db = await this.getDatabase();
     this.paragraphNumberSets.clear();
     this.chapterTitleSets.clear();
-    await db.dropAllTables();
-    await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
+    try {
+      await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
+    } catch (error) {
+      await db.dropAllTables().catch(() => undefined);
+      throw error;
+    }
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
     return versionCode;
