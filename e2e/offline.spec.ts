@@ -18,7 +18,7 @@ test('after one visit online, the app starts and reads with no network', async (
           // The worker's own report says when a version of the app is complete and in use.
           const state = await (await fetch('/ngsw/state')).text();
           return (
-            urls.includes('/assets/data/content-image.db.gz') &&
+            urls.includes('/assets/data/content-image.db.gzip') &&
             cached.every(Boolean) &&
             navigator.serviceWorker.controller !== null &&
             state.includes('Driver state: NORMAL') &&

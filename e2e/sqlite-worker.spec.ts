@@ -15,9 +15,12 @@ test.describe('database worker on the private file system', () => {
     const { outcome, ms } = await page.evaluate(async (checksum) => {
       const db = (window as unknown as { db: (m: string, ...a: unknown[]) => Promise<unknown> }).db;
       const started = performance.now();
-      const result = await db('importImage', 'corpus.db', 'assets/data/content-image.db.gz', checksum).catch(
-        (error: Error) => error.message,
-      );
+      const result = await db(
+        'importImage',
+        'corpus.db',
+        'assets/data/content-image.db.gzip',
+        checksum,
+      ).catch((error: Error) => error.message);
       return { outcome: result, ms: Math.round(performance.now() - started) };
     }, sha256);
     expect(outcome).toBeUndefined();
@@ -46,7 +49,7 @@ test.describe('database worker on the private file system', () => {
     await startDatabaseWorker(page);
     await callWorker(page, 'execute', 'corpus.db', 'CREATE TABLE kept (v TEXT)', []);
     expect(
-      await callWorker(page, 'importImage', 'corpus.db', 'assets/data/content-image.db.gz', '0'.repeat(64)),
+      await callWorker(page, 'importImage', 'corpus.db', 'assets/data/content-image.db.gzip', '0'.repeat(64)),
     ).toMatch(/^ERROR: .*is not the file this version was built with/);
     expect(
       await callWorker(page, 'importImage', 'corpus.db', 'assets/data/no-such-image.db.gz', '0'.repeat(64)),

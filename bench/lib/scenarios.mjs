@@ -82,7 +82,7 @@ async function contentImageArrived(page) {
       .evaluate(() => {
         const entry = performance
           .getEntriesByType('resource')
-          .find((resource) => new URL(resource.name).pathname.endsWith('/content-image.db.gz'));
+          .find((resource) => new URL(resource.name).pathname.endsWith('/content-image.db.gzip'));
         return entry ? { end: entry.responseEnd, origin: performance.timeOrigin } : null;
       })
       .catch(() => null);

@@ -11,7 +11,7 @@ export interface ContentImage {
 }
 
 const FOLDER = 'src/assets/data';
-const IMAGE = 'content-image.db.gz';
+const IMAGE = 'content-image.db.gzip';
 const INFO = 'content-image.json';
 
 /** The image the build made of the sample content. */

@@ -16,7 +16,7 @@ const BUILD_CODE = join(ROOT, 'src', 'providers', 'database', 'content-image-bui
 const BUNDLE_FOLDER = join(ROOT, 'node_modules', '.cache', 'wt-czytnik');
 
 /** The image's file names, as the app asks for them under assets/data. */
-export const IMAGE_FILE = 'content-image.db.gz';
+export const IMAGE_FILE = 'content-image.db.gzip';
 export const INFO_FILE = 'content-image.json';
 export const DEFAULT_FOLDER = dirname(DEFAULT_TARGET);
 
@@ -24,20 +24,29 @@ const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 let builder;
 
-/** The app's `buildContentDatabase`, bundled afresh once per process, with the hash of its code. */
-async function loadBuilder() {
+/** Drops the bundled build code, so that the next build bundles it afresh from the sources. */
+export function forgetBuilder() {
+  builder = undefined;
+}
+
+/**
+ * The app's `buildContentDatabase`, bundled once per process (or after `forgetBuilder`), with the hash
+ * of its code and the source files it was bundled from.
+ */
+export async function loadBuilder() {
   builder ??= (async () => {
     // The esbuild of the Angular builder, wherever the package manager has put it.
     const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))(
       'esbuild',
     );
-    const { outputFiles } = await esbuild.build({
+    const { outputFiles, metafile } = await esbuild.build({
       entryPoints: [BUILD_CODE],
       bundle: true,
       platform: 'node',
       format: 'esm',
       packages: 'external',
       write: false,
+      metafile: true,
       logLevel: 'silent',
     });
     const code = outputFiles[0].text;
@@ -46,7 +55,8 @@ async function loadBuilder() {
     const file = join(BUNDLE_FOLDER, `content-image-build-${hash.slice(0, 16)}.mjs`);
     if (!existsSync(file)) writeFileSync(file, code);
     const module = await import(pathToFileURL(file).href);
-    return { buildContentDatabase: module.buildContentDatabase, hash };
+    const sources = Object.keys(metafile.inputs).map((input) => resolve(ROOT, input));
+    return { buildContentDatabase: module.buildContentDatabase, hash, sources };
   })();
   return builder;
 }

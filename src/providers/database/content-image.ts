@@ -2,8 +2,11 @@
 // `buildContentDatabase`), gzipped, and a small description of it. Plain values, so that the page's
 // first script can start the download before the framework has loaded.
 
-/** The gzipped database file. */
-export const CONTENT_IMAGE_PATH = 'assets/data/content-image.db.gz';
+/**
+ * The gzipped database file. Not named ".gz": servers (the dev server among them, and many static
+ * hosts) send such files with a Content-Encoding, and the browser would unpack it before the checksum.
+ */
+export const CONTENT_IMAGE_PATH = 'assets/data/content-image.db.gzip';
 /** What the build wrote about the image: `ContentImageInfo`, as JSON. */
 export const CONTENT_IMAGE_INFO_PATH = 'assets/data/content-image.json';
 
