@@ -4,7 +4,4 @@ import { startDatabases } from './app/database-start';
 // framework is still being fetched: the framework is loaded after this small script, not before it.
 const early = startDatabases();
 
-early.sqlite.earlyStarted
-  .then(() => import('./app/boot'))
-  .then(({ boot }) => boot(early))
-  .catch((error: unknown) => console.error('MyApp', error));
+import('./app/boot').then(({ boot }) => boot(early)).catch((error: unknown) => console.error('MyApp', error));

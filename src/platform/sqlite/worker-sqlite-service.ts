@@ -52,16 +52,10 @@ export class WorkerSqliteService extends SqliteService {
       .warmUp()
       .catch(() => undefined);
     // All asked at once when the lock is granted: their answers come back in one round trip.
-    this.earlyStarted = this.claim()
+    void this.claim()
       .then(() => this.startEarly(early))
       .catch(() => undefined);
   }
-
-  /**
-   * Settles once the early requests have gone to the worker, or the lock was refused. A page that
-   * waits for it before loading anything heavy lets the worker open the files while it loads.
-   */
-  readonly earlyStarted: Promise<void>;
 
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     await this.claim();
