@@ -121,7 +121,7 @@ const FIGURES = [
   {
     id: 'importStep',
     name: 'import step',
-    span: 'script there and database open → committed',
+    span: 'image there and database open → committed',
     limitName: 'sqlite3 tool import, one transaction',
     unit: 'ms',
     target: 0.5,
@@ -186,7 +186,7 @@ async function oneRun(profiles, chapter, native) {
       return {
         firstStartToc: { value: first.tocVisibleMs, limit: nativeMs, error: nativeError },
         importStep: {
-          // The import starts once the script is there and the database is open, whichever comes last.
+          // The import starts once the image is there and the database is open, whichever comes last.
           value:
             first.scriptFetchedMs == null
               ? null
@@ -370,10 +370,10 @@ function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) 
     formatTable(rows),
     '',
     `First start, medians after opening: tab bar visible ${ms(detail('firstStart', 'tabBarVisibleMs'))}, ` +
-      `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content script fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
+      `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content image fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
       `import committed ${ms(rows[0].value?.median)}, ToC visible ${ms(detail('firstStart', 'tocVisibleMs'))}, ` +
       `offline cache installed ${ms(detail('firstStart', 'offlineReadyMs'))}`,
-    `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (script fetched → committed); the engine by ` +
+    `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (image fetched → committed); the engine by ` +
       `itself in a worker on opfs-sahpool, one sqlite3_exec in BEGIN/COMMIT: ${ms(detail('firstStart', 'defaultPagesEngineMs'))} ` +
       `with default pages, ${ms(detail('firstStart', 'largePagesEngineMs'))} with 64 KiB pages; sqlite3 tool ` +
       `${ms(rows[0].limit?.median)}`,
@@ -421,12 +421,12 @@ async function main() {
     progress(build ? 'Building the production app…' : 'Copying the existing build…');
     const folder = build ? buildApp(workDir) : copyExistingBuild(workDir);
     if (scale !== 1) progress(`Writing the sample content at ${scale} times its size…`);
-    scaleContent(folder, scale);
+    const scriptPath = await scaleContent(folder, scale, workDir);
     // Sizes are taken before anything of the bench's own is put beside the app.
     const initial = compressedSize(folder, initialScripts(folder));
     const cache = serviceWorkerCache(folder);
-    installEngineImport(folder);
-    const script = readFileSync(join(folder, 'assets', 'data', 'sql_content.sql'), 'utf8');
+    installEngineImport(folder, scriptPath);
+    const script = readFileSync(scriptPath, 'utf8');
     const chapter = await largestChapter(script);
     const sqliteVersion = nativeSqliteVersion();
     const native = sqliteVersion ? { script: prepareNativeImport(script, workDir), workDir, run: 0 } : null;

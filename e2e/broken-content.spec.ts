@@ -1,45 +1,41 @@
-import { readFileSync } from 'node:fs';
 import {
   callWorker,
   seedBookmark,
   startDatabaseWorker,
   storedBookmarkTexts,
 } from './support/database-worker';
+import { builtContentImage, routeContentImage, tampered, type ContentImage } from './support/content-image';
 import { expect, test } from './support/fixtures';
 
-const SCRIPT = readFileSync('src/assets/data/sql_content.sql', 'utf8');
-// A statement that fails near the end of the script, after almost every row has gone in.
-const BROKEN = SCRIPT.replace(
-  /(INSERT INTO przepis [^\n]*\n)(?![\s\S]*INSERT INTO przepis )/,
-  "$1INSERT INTO przepis (nowhere) VALUES ('x');\n",
-);
+const IMAGE = builtContentImage();
+// Every byte of the database is there and unpacks, but the file is not the one the build wrote down.
+const TAMPERED = tampered(IMAGE);
+// A download cut off before its end.
+const CUT_OFF: ContentImage = { ...IMAGE, packed: IMAGE.packed.subarray(0, IMAGE.packed.length - 1000) };
 const BOOKMARK = 'Zakładka sprzed zepsutej treści';
 const TABLES = "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
 
-test.describe('a content script that fails near its end', () => {
-  // Every request for the script must reach the route below.
+test.describe('a content image that is not the one the build wrote', () => {
+  // Every request for the image must reach the route below.
   test.use({ serviceWorkers: 'block' });
 
   test('leaves no content behind, says so in Polish, keeps bookmarks, and builds once repaired', async ({
     page,
     context,
   }) => {
-    expect(BROKEN).not.toBe(SCRIPT);
     await startDatabaseWorker(page);
     await seedBookmark(page, { text: BOOKMARK });
     await page.goto('/manifest.webmanifest');
     await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
 
-    let script = BROKEN;
-    await context.route('**/assets/data/sql_content.sql', (route) =>
-      route.fulfill({ body: script, contentType: 'text/plain' }),
-    );
+    let image = TAMPERED;
+    await routeContentImage(context, () => image);
     await page.goto('/');
     await expect(page.getByText('Nie udało się przygotować tekstów')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('...aktualizacja...')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('DATABASE_VERSION'))).toBe('0.9.0');
 
-    script = SCRIPT;
+    image = IMAGE;
     await page.locator('ion-alert').getByRole('button', { name: 'Spróbuj ponownie' }).click();
     // The app starts afresh once the content is built, so a look may meet a page being replaced.
     await expect
@@ -61,10 +57,11 @@ test.describe('a content script that fails near its end', () => {
     ]);
   });
 
-  test('a failed first build leaves no content table at all', async ({ page, context }) => {
-    await context.route('**/assets/data/sql_content.sql', (route) =>
-      route.fulfill({ body: BROKEN, contentType: 'text/plain' }),
-    );
+  test('a download cut off before its end fails the first build and leaves no content table at all', async ({
+    page,
+    context,
+  }) => {
+    await routeContentImage(context, () => CUT_OFF);
     await page.goto('/');
     await expect(page.getByText('Nie udało się przygotować tekstów')).toBeVisible({ timeout: 30_000 });
     expect(await page.evaluate(() => localStorage.getItem('DATABASE_VERSION'))).toBeNull();

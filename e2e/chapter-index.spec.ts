@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { failContentImage, unrouteContentImage } from './support/content-image';
 import {
   editionSwitcher,
   expectActiveEdition,
@@ -156,14 +157,14 @@ test.describe('previous editions', () => {
 });
 
 test('a list whose query fails says so and loads on another try', async ({ page, context }) => {
-  // Without its content script the first start cannot build the content, so the query fails.
-  await context.route('**/assets/data/sql_content.sql', (route) => route.fulfill({ status: 404, body: '' }));
+  // Without its content image the first start cannot build the content, so the query fails.
+  await failContentImage(context);
   await page.goto('/');
   const startupAlert = page.getByRole('alertdialog');
   await expect(startupAlert).toBeVisible({ timeout: 45_000 });
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);
 
-  await context.unroute('**/assets/data/sql_content.sql');
+  await unrouteContentImage(context);
   await startupAlert.getByRole('button').tap();
   await expect(startupAlert).toBeHidden();
   const failure = topScreen(page).getByRole('alert');

@@ -5,17 +5,20 @@ test('after one visit online, the app starts and reads with no network', async (
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
     .toBe('1.0.0');
-  // The service worker caches everything in the background; wait until the content and the engine are in.
+  // The service worker caches everything in the background; wait until every file of the app is in.
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
-          const cached = await Promise.all(
-            ['/assets/data/sql_content.sql', '/sqlite3.wasm', '/index.html'].map((url) => caches.match(url)),
-          );
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: { urls: string[] }[];
+          };
+          const urls = manifest.assetGroups.flatMap((group) => group.urls);
+          const cached = await Promise.all(urls.map((url) => caches.match(url)));
           // The worker's own report says when a version of the app is complete and in use.
           const state = await (await fetch('/ngsw/state')).text();
           return (
+            urls.includes('/assets/data/content-image.db.gzip') &&
             cached.every(Boolean) &&
             navigator.serviceWorker.controller !== null &&
             state.includes('Driver state: NORMAL') &&
@@ -33,7 +36,7 @@ test('after one visit online, the app starts and reads with no network', async (
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect.poll(() => lines.some((line) => line.startsWith('MyApp SHOULD_UPDATE: false'))).toBe(true);
 
-  // Even a first start with no network builds the content from the cached script.
+  // Even a first start with no network builds the content from the cached image.
   await page.evaluate(() => localStorage.removeItem('DATABASE_VERSION'));
   await page.reload();
   await expect

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { openApp } from './support/chapter-content-page';
+import { contentImageOf, routeContentImage } from './support/content-image';
 import { topScreen } from './support/tabs-page';
 import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
@@ -9,10 +10,10 @@ const tocTitles = (page: Page) => topScreen(page).locator('.toc-line .toc-title'
 
 const SCRIPT = readFileSync('src/assets/data/sql_content.sql', 'utf8');
 // The next release's texts: the first main chapter has a new title.
-const NEXT = SCRIPT.replaceAll('Przepisy ogólne', 'Przepisy po aktualizacji');
+const NEXT = contentImageOf(SCRIPT.replaceAll('Przepisy ogólne', 'Przepisy po aktualizacji'));
 
 test.describe('what the database is asked before the app has loaded', () => {
-  // Every request for the script must reach the route below.
+  // Every request for the image must reach the route below.
   test.use({ serviceWorkers: 'block' });
 
   test('a table of contents read at start-up is never shown over content rebuilt since', async ({
@@ -22,11 +23,9 @@ test.describe('what the database is asked before the app has loaded', () => {
     await openApp(page);
     await expect.poll(() => tocTitles(page)).toContainEqual(expect.stringContaining('Przepisy ogólne'));
 
-    // An upgrade: the start reads the old table of contents early, then wipes and rebuilds from the new script.
+    // An upgrade: the start reads the old table of contents early, then wipes and rebuilds from the new image.
     await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
-    await context.route('**/assets/data/sql_content.sql', (route) =>
-      route.fulfill({ body: NEXT, contentType: 'text/plain' }),
-    );
+    await routeContentImage(context, () => NEXT);
     await page.reload();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })

@@ -5,10 +5,14 @@ import { dirname, join } from 'node:path';
 
 const FOLDER = '__bench';
 
-/** Puts the measuring worker and the app's SQLite build into `folder`/__bench, beside the served app. */
-export function installEngineImport(folder) {
+/**
+ * Puts the measuring worker, the app's SQLite build and the content script at `script` (which the app does
+ * not ship) into `folder`/__bench, beside the served app.
+ */
+export function installEngineImport(folder, script) {
   const target = join(folder, FOLDER);
   mkdirSync(target, { recursive: true });
+  cpSync(script, join(target, 'sql_content.sql'));
   const sqliteDist = dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm'));
   cpSync(sqliteDist, join(target, 'sqlite-wasm'), { recursive: true });
   cpSync(join(import.meta.dirname, 'engine-import-worker.mjs'), join(target, 'engine-import-worker.mjs'));
@@ -31,7 +35,7 @@ export async function timeEngineImport(profiles, pragmas = []) {
           const worker = new Worker(`${path}/engine-import-worker.mjs`, { type: 'module' });
           worker.onmessage = ({ data }) => done(data);
           worker.onerror = (event) => done({ error: event.message || 'the worker did not start' });
-          worker.postMessage({ scriptUrl: '/assets/data/sql_content.sql', pragmas: settings });
+          worker.postMessage({ scriptUrl: `${path}/sql_content.sql`, pragmas: settings });
         }),
       [`/${FOLDER}`, pragmas],
     );

@@ -58,13 +58,10 @@ export async function firstStart(context) {
       ([grace, timeout]) => window.__bench.offlineReady(grace, timeout),
       [OFFLINE_CACHE_GRACE, CONTENT_BUILD_TIMEOUT],
     );
-    const script = (await page.evaluate(() => window.__bench.resources())).find((entry) =>
-      entry.name.endsWith('/sql_content.sql'),
-    );
     return {
       databaseOpenMs: at.databaseOpen ?? null,
       contentReadyMs: at.contentReady,
-      scriptFetchedMs: script?.end ?? null,
+      scriptFetchedMs: await contentImageArrived(page),
       tabBarVisibleMs: at.tabBarVisible,
       tocVisibleMs: at.tocVisible,
       offlineReadyMs,
@@ -72,6 +69,26 @@ export async function firstStart(context) {
   } finally {
     await page.close();
   }
+}
+
+/**
+ * When the last byte of the content image arrived, on the page's clock. The database worker downloads it
+ * itself, so the entry is in the worker's timeline, which has its own time origin.
+ */
+async function contentImageArrived(page) {
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  for (const worker of page.workers()) {
+    const found = await worker
+      .evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((resource) => new URL(resource.name).pathname.endsWith('/content-image.db.gzip'));
+        return entry ? { end: entry.responseEnd, origin: performance.timeOrigin } : null;
+      })
+      .catch(() => null);
+    if (found) return found.end + found.origin - pageOrigin;
+  }
+  return null;
 }
 
 /**

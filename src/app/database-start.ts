@@ -5,7 +5,11 @@ import { FetchDataFiles } from '../platform/data-files';
 import { LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import {
-  CONTENT_SCRIPT_PATH,
+  CONTENT_IMAGE_INFO_PATH,
+  CONTENT_IMAGE_PATH,
+  readContentImageInfo,
+} from '../providers/database/content-image';
+import {
   DATABASE_NAME as CONTENT,
   DATABASE_VERSION_KEY,
   PROBE_SQL,
@@ -22,7 +26,8 @@ export interface EarlyServices {
  * Starts the database worker, asks for the one-tab lock and, once it is held, has the worker open
  * both files, probe the content and read the start tab's table of contents, all in one go: the
  * answers wait for the framework instead of the framework waiting for them. When no content was
- * built for this version of the app, the content script starts downloading too. Plain code, so that
+ * built for this version of the app, the content image starts downloading too, straight into the
+ * worker, which unpacks it as it arrives; on a first start the worker puts it in place as well. Plain code, so that
  * it runs before the framework has even loaded.
  */
 export function startDatabases(): EarlyServices {
@@ -40,10 +45,22 @@ export function startDatabases(): EarlyServices {
   // A first start, or a version whose content has not been built: the start-up chain will build it.
   void new LocalStorageKeyValueStore()
     .get(DATABASE_VERSION_KEY)
-    .then((stored) => {
-      if (stored !== BUILD_INFO.version) {
-        dataFiles.prefetch(CONTENT_SCRIPT_PATH);
+    .then(async (stored) => {
+      if (stored === BUILD_INFO.version) {
+        return;
       }
+      sqlite.prefetchImage(CONTENT_IMAGE_PATH);
+      if (stored != null) {
+        dataFiles.prefetch(CONTENT_IMAGE_INFO_PATH);
+        return;
+      }
+      // Nothing built here yet: whatever the probe says, the chain builds the content, and the
+      // worker can put the image in place while the framework is still loading.
+      const info = readContentImageInfo(
+        await dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
+        BUILD_INFO.version,
+      );
+      sqlite.importImageEarly(CONTENT, CONTENT_IMAGE_PATH, info.sha256);
     })
     .catch(() => undefined);
   return { sqlite, dataFiles };

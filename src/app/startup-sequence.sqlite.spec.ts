@@ -10,12 +10,10 @@ import { SplashScreen } from '../platform/splash-screen';
 import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { StatusBar } from '../platform/status-bar';
-import {
-  CONTENT_SCRIPT_PATH,
-  DATABASE_VERSION_KEY,
-  DatabaseProvider,
-} from '../providers/database/database-provider';
+import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
+import { CONTENT_IMAGE_PATH } from '../providers/database/content-image';
 import { contentScript } from '../testing/content-fixture';
+import { contentImageFiles } from '../testing/content-image-fixture';
 import { DataFilesFromMap } from '../testing/data-files-from-map';
 import { UPDATE_OVERLAY_TEXT } from './startup-prompts';
 import { StartupSequence, type StartupOutcome } from './startup-sequence';
@@ -61,12 +59,14 @@ interface Device {
   appVersion: string;
 }
 
-function newDevice(): Device {
-  return {
-    sqlite: new InMemorySqliteService(),
-    files: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, SCRIPT]])),
-    appVersion: '1.3.0',
-  };
+async function newDevice(): Promise<Device> {
+  const files = new DataFilesFromMap();
+  const device = { sqlite: new InMemorySqliteService('persistent', files), files, appVersion: '1.3.0' };
+  // The served image always belongs to the app version the device runs.
+  for (const [path, file] of await contentImageFiles(SCRIPT, () => device.appVersion)) {
+    files.files.set(path, file);
+  }
+  return device;
 }
 
 /** One process start on a device: fresh services, the device's databases and storage. */
@@ -167,7 +167,7 @@ describe('start-up chain', () => {
   ];
 
   it.each(cases)('%s', async (_case, setup, appVersion, outcome, wiped, overlayShown, stored) => {
-    const device = newDevice();
+    const device = await newDevice();
     await setup(device);
     device.appVersion = appVersion;
     const run = start(device);
@@ -180,7 +180,7 @@ describe('start-up chain', () => {
   });
 
   it('an empty content table passes the probe and is not rebuilt', async () => {
-    const device = newDevice();
+    const device = await newDevice();
     await built(device);
     await (await device.sqlite.open('corpus.db')).execute('DELETE FROM przepis');
     const run = start(device);
@@ -189,10 +189,14 @@ describe('start-up chain', () => {
   });
 
   it('a failed rebuild dismisses the overlay, keeps the stored version, and offers to try again', async () => {
-    const device = newDevice();
+    const device = await newDevice();
     await built(device);
     localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0');
-    device.files.files.set(CONTENT_SCRIPT_PATH, `${SCRIPT}INSERT INTO nowhere VALUES (1);\n`);
+    const image = await device.files.readBytes(CONTENT_IMAGE_PATH);
+    const damaged = image.slice();
+    // The header's time stamp: the file still unpacks, but it is not the one the build wrote.
+    damaged[4] ^= 0xff;
+    device.files.files.set(CONTENT_IMAGE_PATH, damaged);
     const run = start(device);
     const pendingToc = run.provider.getTOC(6);
     expect(await run.sequence.run()).toBe('rebuild-failed');
@@ -203,14 +207,14 @@ describe('start-up chain', () => {
       'alert Nie udało się przygotować tekstów',
     ]);
     expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.2.0');
-    await expect(pendingToc).rejects.toThrow('no such table: nowhere');
+    await expect(pendingToc).rejects.toThrow('is not the file this version was built with');
     expect(
       await (
         await device.sqlite.open('corpus.db')
       ).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
     ).toEqual([]);
 
-    device.files.files.set(CONTENT_SCRIPT_PATH, SCRIPT);
+    device.files.files.set(CONTENT_IMAGE_PATH, image);
     run.overlays.retry!();
     await vi.waitFor(() => expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.3.0'));
     expect(await run.provider.getTOC(6)).toHaveLength(1);

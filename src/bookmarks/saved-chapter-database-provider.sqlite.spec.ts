@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Injector } from '@angular/core';
 import { Platform, ToastController, type ToastOptions } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppInfo, BuildAppInfo } from '../platform/app-info';
 import { DataFiles } from '../platform/data-files';
 import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
 import { StorageUnavailableError, type StorageFailure } from '../platform/sqlite/sqlite-api';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from '../providers/database/database-provider';
+import { DatabaseProvider } from '../providers/database/database-provider';
+import { BUILD_INFO } from '../platform/build-info';
+import { contentScript } from '../testing/content-fixture';
+import { contentImageFiles } from '../testing/content-image-fixture';
+import { DataFilesFromMap } from '../testing/data-files-from-map';
 import {
   DATABASE_NAME,
   NOT_KEPT_MESSAGE,
@@ -55,6 +59,7 @@ class WorkerTimedSqliteService extends SqliteService {
       storage: database.storage,
       execute: (sql, params) => answeredLater(database.execute(sql, params)),
       importScript: (script) => answeredLater(database.importScript(script)),
+      importImage: (path, sha256) => answeredLater(database.importImage(path, sha256)),
       dropAllTables: () => answeredLater(database.dropAllTables()),
     };
   }
@@ -64,15 +69,18 @@ function answeredLater<T>(answer: Promise<T>): Promise<T> {
   return answer.finally(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-/** A small content script in place of the generated one. */
-class ContentScriptFiles extends SourceDataFiles {
+/** The image of a small content script in place of the generated one, beside the app's other files. */
+const contentImage = new DataFilesFromMap();
+beforeAll(async () => {
+  const script = contentScript([{ edition: 6, dzial: '1', tresc: '§ 1.', html: '<p>§ 1.</p>' }]);
+  for (const [path, file] of await contentImageFiles(script, () => BUILD_INFO.version)) {
+    contentImage.files.set(path, file);
+  }
+});
+
+class ContentImageFiles extends SourceDataFiles {
   override readText(path: string): Promise<string> {
-    if (path !== CONTENT_SCRIPT_PATH) {
-      return super.readText(path);
-    }
-    return Promise.resolve(
-      "CREATE TABLE przepis (id_przepis INTEGER PRIMARY KEY, id_przepis_wersja INTEGER, tresc TEXT, tresc_html TEXT); INSERT INTO przepis VALUES (1, 6, '§ 1.', '<p>§ 1.</p>');",
-    );
+    return contentImage.files.has(path) ? contentImage.readText(path) : super.readText(path);
   }
 }
 
@@ -161,7 +169,7 @@ describe('SavedChapterDatabaseProvider', () => {
   let errorLog: MockInstance<typeof console.error>;
 
   beforeEach(() => {
-    sqlite = new WorkerTimedSqliteService();
+    sqlite = new WorkerTimedSqliteService(new InMemorySqliteService('persistent', contentImage));
     errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -292,7 +300,7 @@ describe('SavedChapterDatabaseProvider', () => {
     const content = Injector.create({
       providers: [
         { provide: SqliteService, useValue: sqlite },
-        { provide: DataFiles, useValue: new ContentScriptFiles() },
+        { provide: DataFiles, useValue: new ContentImageFiles() },
         { provide: AppInfo, useClass: BuildAppInfo },
         { provide: DatabaseProvider },
       ],

@@ -27,7 +27,8 @@ export class FetchDataFiles extends DataFiles {
   }
 
   private async fetchText(path: string): Promise<string> {
-    const response = await this.fetchFn(path);
+    // Always the file the server has now: an older copy from the browser's cache belongs to an older build.
+    const response = await this.fetchFn(path, { cache: 'no-cache' });
     if (!response.ok) {
       throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
     }

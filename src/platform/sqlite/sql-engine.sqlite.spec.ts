@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InMemorySqliteService } from './in-memory-sqlite-service';
+import { ScriptStatementError } from './sql-engine';
 
 const SCRIPT = `
 -- two tables, values with semicolons, doubled quotes, "--" and line breaks inside quotes
@@ -39,6 +40,33 @@ describe('SQLite engine', () => {
     const db = await freshDatabase();
     await expect(db.importScript(script, then)).rejects.toThrow(reason);
     expect(await db.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a missing table after the script',
+      `${SCRIPT}INSERT INTO nowhere VALUES (1);\n`,
+      10,
+      'no such table: nowhere',
+    ],
+    [
+      'a statement over several lines, wrong on its last (the line it starts on)',
+      `${SCRIPT}INSERT INTO b (x)\n  VALUES ('1'),\n  ('2', '3');\n`,
+      10,
+      'all VALUES must have the same number of terms',
+    ],
+    [
+      'a constraint that only the run of the statement breaks',
+      `CREATE TABLE u (x UNIQUE);\nINSERT INTO u VALUES ('a;\nb');\n-- again\nINSERT INTO u VALUES ('a;\nb');\n`,
+      5,
+      'UNIQUE constraint failed: u.x',
+    ],
+    ['a typo on the first line', 'CREATE TABEL a (x);\n', 1, 'near "TABEL": syntax error'],
+  ])('names the script line of %s', async (_case, script, line, reason) => {
+    const db = await freshDatabase();
+    const failure = await db.importScript(script).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ScriptStatementError);
+    expect(failure).toMatchObject({ line, message: reason });
   });
 
   it('runs the statements given after the script in its transaction', async () => {

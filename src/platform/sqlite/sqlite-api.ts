@@ -34,5 +34,9 @@ export interface SqliteWorkerApi {
   open(fileName: string, options?: OpenOptions): Promise<DatabaseStorage>;
   execute(fileName: string, sql: string, params: readonly SqlParam[]): Promise<Row[]>;
   importScript(fileName: string, script: string, then?: readonly string[]): Promise<void>;
+  /** Starts downloading and unpacking the database image at `path`, for a later `importImage` of it. */
+  prefetchImage(path: string): Promise<void>;
+  /** Replaces the database with the image at `path` once its checksum is `sha256`; see `SqliteDatabase`. */
+  importImage(fileName: string, path: string, sha256: string): Promise<void>;
   dropAllTables(fileName: string): Promise<void>;
 }

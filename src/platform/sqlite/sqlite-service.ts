@@ -14,6 +14,12 @@ export interface SqliteDatabase {
    * transaction; a failing statement rolls all of it back.
    */
   importScript(script: string, then?: readonly string[]): Promise<void>;
+  /**
+   * Replaces the whole database with the image at `path` (the gzipped bytes of a database file of the
+   * same engine), once the downloaded bytes have the SHA-256 `sha256`; the database is left as it was
+   * when the image cannot be read, unpacked or checked.
+   */
+  importImage(path: string, sha256: string): Promise<void>;
   /** Drops every table of the database. */
   dropAllTables(): Promise<void>;
 }

@@ -5,7 +5,15 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { expose } from 'comlink';
-import { dropAllTables, executeStatement, importScript, type Row, type SqlParam } from './sql-engine';
+import { checkImage, downloadImage, joinPieces, type ReceivedImage } from './database-image';
+import {
+  dropAllTables,
+  executeStatement,
+  importScript,
+  replaceInMemory,
+  type Row,
+  type SqlParam,
+} from './sql-engine';
 import {
   StorageUnavailableError,
   type DatabaseStorage,
@@ -33,6 +41,8 @@ class DatabaseWorker implements SqliteWorkerApi {
   private sqlite3?: Promise<Sqlite3Static>;
   private pool?: Promise<SAHPoolUtil>;
   private readonly databases = new Map<string, Promise<{ db: Database; storage: DatabaseStorage }>>();
+  // Images downloading ahead of their import; each goes to the first import of its path.
+  private readonly downloads = new Map<string, Promise<ReceivedImage>>();
 
   async warmUp(): Promise<void> {
     await this.engine();
@@ -50,6 +60,37 @@ class DatabaseWorker implements SqliteWorkerApi {
     importScript(await this.engine(), await this.database(fileName), script, then);
   }
 
+  async prefetchImage(path: string): Promise<void> {
+    if (!this.downloads.has(path)) {
+      const image = downloadImage(fromRoot(path));
+      image.catch(() => undefined);
+      this.downloads.set(path, image);
+    }
+  }
+
+  async importImage(fileName: string, path: string, sha256: string): Promise<void> {
+    const download = this.downloads.get(path) ?? downloadImage(fromRoot(path));
+    this.downloads.delete(path);
+    const [image, entry] = await Promise.all([download, this.entry(fileName, {})]);
+    await checkImage(image, sha256, path);
+    if (entry.storage === 'memory') {
+      replaceInMemory(await this.engine(), entry.db, joinPieces(image.pages));
+      return;
+    }
+    const pool = await this.storagePool();
+    entry.db.close();
+    const written = writeImage(pool, fileName, image);
+    // Calls that come meanwhile wait for the file to be open again.
+    this.databases.set(
+      fileName,
+      written.then(({ db }) => ({ db, storage: 'persistent' })),
+    );
+    const { failure } = await written;
+    if (failure !== undefined) {
+      throw failure;
+    }
+  }
+
   async dropAllTables(fileName: string): Promise<void> {
     dropAllTables(await this.database(fileName));
   }
@@ -59,7 +100,7 @@ class DatabaseWorker implements SqliteWorkerApi {
     const init = sqlite3InitModule as (options: object) => Promise<Sqlite3Static>;
     this.sqlite3 ??= init({
       // The wasm file sits at the app's root; say so, since bundling moves this script.
-      locateFile: (file: string) => new URL(file, self.location.origin + '/').href,
+      locateFile: fromRoot,
       print: () => undefined,
       printErr: (...args: unknown[]) => console.error('sqlite3', ...args),
     });
@@ -123,6 +164,27 @@ class DatabaseWorker implements SqliteWorkerApi {
       return { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' };
     }
   }
+}
+
+/** Writes the image over the file, which must be closed, and opens it again; a failed write leaves it empty. */
+async function writeImage(
+  pool: SAHPoolUtil,
+  fileName: string,
+  image: ReceivedImage,
+): Promise<{ db: Database; failure?: unknown }> {
+  const pages = image.pages.values();
+  let failure: unknown;
+  try {
+    await pool.importDb(`/${fileName}`, () => pages.next().value);
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
+  }
+  return { db: new pool.OpfsSAHPoolDb(`/${fileName}`), failure };
+}
+
+/** A path of the app's own files, from where this script was bundled to. */
+function fromRoot(path: string): string {
+  return new URL(path, self.location.origin + '/').href;
 }
 
 function isLocked(error: Error): boolean {

@@ -40,6 +40,7 @@ export class WorkerSqliteService extends SqliteService {
   // Answers of the early start, each handed to the first caller that asks the same; a write to the file drops them.
   private readonly earlyOpens = new Map<string, Promise<DatabaseStorage>>();
   private readonly earlyAnswers = new Map<string, Promise<Row[]>>();
+  private readonly earlyImports = new Map<string, Promise<void>>();
 
   constructor(
     private readonly locks: LockManager | undefined = navigator.locks,
@@ -70,8 +71,39 @@ export class WorkerSqliteService extends SqliteService {
         this.forgetEarlyAnswers(fileName, api).execute(fileName, sql, [...params]),
       importScript: (script: string, then: readonly string[] = []) =>
         this.forgetEarlyAnswers(fileName, api).importScript(fileName, script, [...then]),
+      importImage: (path: string, sha256: string) =>
+        this.takeEarlyImport(fileName, path, sha256) ??
+        this.forgetEarlyAnswers(fileName, api).importImage(fileName, path, sha256),
       dropAllTables: () => this.forgetEarlyAnswers(fileName, api).dropAllTables(fileName),
     };
+  }
+
+  /** Has the worker start downloading the database image at `path` now, for the import that will follow. */
+  prefetchImage(path: string): void {
+    void this.api()
+      .prefetchImage(path)
+      .catch(() => undefined);
+  }
+
+  /**
+   * Has the worker import the image as soon as it has arrived and the file is open, after the early
+   * queries: for a build that is sure to come. The first `importImage` of the same image takes it.
+   */
+  importImageEarly(fileName: string, path: string, sha256: string): void {
+    const imported = this.claim().then(() => this.api().importImage(fileName, path, sha256));
+    imported.catch(() => undefined);
+    this.earlyImports.set(queryKey(fileName, path, [sha256]), imported);
+  }
+
+  private takeEarlyImport(fileName: string, path: string, sha256: string): Promise<void> | undefined {
+    const key = queryKey(fileName, path, [sha256]);
+    const imported = this.earlyImports.get(key);
+    this.earlyImports.delete(key);
+    if (imported) {
+      // The file is written over: what was read of it before no longer holds.
+      this.forgetEarlyAnswers(fileName, this.api());
+    }
+    return imported;
   }
 
   private startEarly({ opens, queries }: EarlyStart): void {
@@ -171,6 +203,7 @@ export class WorkerSqliteService extends SqliteService {
     this.remote = undefined;
     this.earlyOpens.clear();
     this.earlyAnswers.clear();
+    this.earlyImports.clear();
     this.ownership = Promise.reject(
       new StorageUnavailableError('locked', 'The app was opened in another tab'),
     );

@@ -3,7 +3,6 @@
 
 export const DATABASE_NAME = 'corpus.db';
 export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
-export const CONTENT_SCRIPT_PATH = 'assets/data/sql_content.sql';
 
 /**
  * The start-up probe: answers when the content table and the search table built with it can be

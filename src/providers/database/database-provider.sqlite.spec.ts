@@ -1,12 +1,13 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript, type FixtureRow } from '../../testing/content-fixture';
-import { DataFilesFromMap } from '../../testing/data-files-from-map';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from './database-provider';
+import { contentImageFiles } from '../../testing/content-image-fixture';
+import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
+import { DatabaseProvider } from './database-provider';
 
 class FixedAppInfo extends AppInfo {
   async getAppName() {
@@ -57,10 +58,15 @@ const ROWS: FixtureRow[] = [
   { edition: 5, dzial: '1', tytul: 'DZ I - Wydanie 2020', html: '<p>2020</p>' },
 ];
 
-function makeProvider(files = new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, contentScript(ROWS)]]))) {
+let image: [string, FixtureFile][];
+beforeAll(async () => {
+  image = await contentImageFiles(contentScript(ROWS));
+});
+
+function makeProvider(files = new DataFilesFromMap(new Map(image))) {
   const injector = Injector.create({
     providers: [
-      { provide: SqliteService, useValue: new InMemorySqliteService() },
+      { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
       { provide: DataFiles, useValue: files },
       { provide: AppInfo, useClass: FixedAppInfo },
     ],

@@ -6,7 +6,8 @@ import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { ContentGate } from './content-gate';
-import { buildSearchIndex, candidateQuery, confirmedRows } from './search-index';
+import { candidateQuery, confirmedRows } from './search-index';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH, readContentImageInfo } from './content-image';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 import {
@@ -20,15 +21,9 @@ import {
   type ChapterTitles,
   type PlacedParagraph,
 } from './paragraph-queries';
-import { CONTENT_SCRIPT_PATH, DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
+import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
-export { CONTENT_SCRIPT_PATH, DATABASE_NAME, DATABASE_VERSION_KEY } from './content-queries';
-/**
- * Built with the content, in the import's transaction: the table of contents and the searches
- * read these columns without touching the rows' text.
- */
-export const CONTENT_INDEX =
-  'CREATE INDEX IF NOT EXISTS przepis_spis_tresci ON przepis (id_przepis_wersja, dzial, tytul_rozdzialu, rozdzial, podrozdzial)';
+export { DATABASE_NAME, DATABASE_VERSION_KEY } from './content-queries';
 
 /** The content database: its build from the content script, and the queries the screens ask. */
 @Injectable({ providedIn: 'root' })
@@ -80,17 +75,26 @@ export class DatabaseProvider {
     return true;
   }
 
-  /** Always rebuilds: drops every table, imports the content script and builds the search table. */
+  /**
+   * Always rebuilds: puts the content image that the build made from the content script (its three
+   * tables, their index and the search table) in place of every table, once the image is known to be
+   * this version's and its checksum matches. A build that fails leaves no table behind.
+   */
   async populateDBifEmpty(): Promise<string | number> {
-    // The script downloads while the old tables are dropped.
-    const script = this.dataFiles.readText(CONTENT_SCRIPT_PATH);
-    script.catch(() => undefined);
+    const info = Promise.all([
+      this.dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
+      this.appInfo.getVersionNumber(),
+    ]).then(([text, version]) => readContentImageInfo(text, version));
+    info.catch(() => undefined);
     const db = await this.getDatabase();
     this.paragraphNumberSets.clear();
     this.chapterTitleSets.clear();
-    await db.dropAllTables();
-    await db.importScript(await script, [CONTENT_INDEX]);
-    await buildSearchIndex(db);
+    try {
+      await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
+    } catch (error) {
+      await db.dropAllTables().catch(() => undefined);
+      throw error;
+    }
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
     return versionCode;

@@ -6,8 +6,9 @@ import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../../platform/sqlite/sqlite-service';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from './database-provider';
-import { DataFilesFromMap } from '../../testing/data-files-from-map';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
+import { DatabaseProvider } from './database-provider';
+import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
 import { hostileKeywords } from '../../testing/hostile-keywords';
 import { highlightAndCount } from '../../content/highlight';
 import { sanitizeString } from '../../content/keyword';
@@ -31,14 +32,22 @@ describe('hostile keywords against the real content', () => {
 
   beforeAll(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    // The image that the build made of the sample content.
+    const info = readFileSync(`src/${CONTENT_IMAGE_INFO_PATH}`, 'utf8');
     const files = new DataFilesFromMap(
-      new Map([[CONTENT_SCRIPT_PATH, readFileSync('src/assets/data/sql_content.sql', 'utf8')]]),
+      new Map<string, FixtureFile>([
+        [CONTENT_IMAGE_PATH, readFileSync(`src/${CONTENT_IMAGE_PATH}`)],
+        [CONTENT_IMAGE_INFO_PATH, info],
+      ]),
     );
     const injector = Injector.create({
       providers: [
-        { provide: SqliteService, useValue: new InMemorySqliteService() },
+        { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
         { provide: DataFiles, useValue: files },
-        { provide: AppInfo, useValue: { getVersionCode: async () => 1 } },
+        {
+          provide: AppInfo,
+          useValue: { getVersionCode: async () => 1, getVersionNumber: async () => JSON.parse(info).version },
+        },
       ],
     });
     provider = runInInjectionContext(injector, () => new DatabaseProvider());

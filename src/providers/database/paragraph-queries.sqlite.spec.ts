@@ -6,7 +6,8 @@ import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-se
 import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript, type FixtureRow } from '../../testing/content-fixture';
 import { DataFilesFromMap } from '../../testing/data-files-from-map';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from './database-provider';
+import { DatabaseProvider } from './database-provider';
+import { contentImageFiles } from '../../testing/content-image-fixture';
 
 const ROWS: FixtureRow[] = [
   { edition: 6, dzial: '0', paragraf: 'NULL', tytul: 'Wstęp', html: '<h1>Wstęp</h1><p>Ściany i łódź</p>' },
@@ -52,14 +53,15 @@ describe('paragraphs by number and by place', () => {
 
   beforeAll(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const files = new DataFilesFromMap(new Map(await contentImageFiles(contentScript(ROWS))));
     const injector = Injector.create({
       providers: [
-        { provide: SqliteService, useValue: new InMemorySqliteService() },
+        { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
+        { provide: DataFiles, useValue: files },
         {
-          provide: DataFiles,
-          useValue: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, contentScript(ROWS)]])),
+          provide: AppInfo,
+          useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
         },
-        { provide: AppInfo, useValue: { getVersionCode: async () => 1 } },
       ],
     });
     provider = runInInjectionContext(injector, () => new DatabaseProvider());

@@ -24,7 +24,10 @@ export function plainTextRuns(plain: string): string[] {
   return plain.split(notText);
 }
 
-/** Builds the search table from the imported content, in one transaction; the table must not exist. */
+/**
+ * Builds the search table from the imported content, in one transaction; the table must not exist.
+ * It runs when the content image is made (`buildContentDatabase`), not on the device.
+ */
 export async function buildSearchIndex(db: SqliteDatabase): Promise<void> {
   const rows = await db.execute(
     'SELECT id_przepis, id_przepis_wersja, tresc FROM przepis WHERE tresc IS NOT NULL ORDER BY id_przepis',

@@ -8,7 +8,8 @@ import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-se
 import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript } from '../../testing/content-fixture';
 import { DataFilesFromMap } from '../../testing/data-files-from-map';
-import { CONTENT_SCRIPT_PATH, DatabaseProvider } from './database-provider';
+import { DatabaseProvider } from './database-provider';
+import { contentImageFiles } from '../../testing/content-image-fixture';
 
 // Keyword, a paragraph's text (its plain text keeps the `<sup>` tags and the references, as the
 // publisher writes it), and the hits that the marks must show; the search must find the row exactly
@@ -66,11 +67,15 @@ describe('whole-edition search and hit marks agree', () => {
     const script = contentScript(
       texts.map((text) => ({ edition: 6, dzial: '1', tresc: text, html: paragraph(text) })),
     );
+    const files = new DataFilesFromMap(new Map(await contentImageFiles(script)));
     const injector = Injector.create({
       providers: [
-        { provide: SqliteService, useValue: new InMemorySqliteService() },
-        { provide: DataFiles, useValue: new DataFilesFromMap(new Map([[CONTENT_SCRIPT_PATH, script]])) },
-        { provide: AppInfo, useValue: { getVersionCode: async () => 1 } },
+        { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
+        { provide: DataFiles, useValue: files },
+        {
+          provide: AppInfo,
+          useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
+        },
       ],
     });
     provider = runInInjectionContext(injector, () => new DatabaseProvider());

@@ -1,0 +1,107 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../../platform/app-info';
+import { DataFiles } from '../../platform/data-files';
+import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
+import { SqliteService } from '../../platform/sqlite/sqlite-service';
+import { contentScript } from '../../testing/content-fixture';
+import { contentImageFiles, packImage } from '../../testing/content-image-fixture';
+import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
+import { buildContentDatabase } from './content-image-build';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
+import { DatabaseProvider } from './database-provider';
+
+const SCRIPT = contentScript([
+  { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> ŁÓDŹ i Źródło</p>' },
+  { edition: 5, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> dawniej</p>' },
+]);
+const TABLES =
+  "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name";
+
+let image: [string, FixtureFile][];
+beforeAll(async () => {
+  image = await contentImageFiles(SCRIPT);
+});
+
+/** The provider of a device that serves `files`, built once from the good image. */
+async function builtDevice(files: Map<string, FixtureFile>) {
+  const served = new DataFilesFromMap(new Map(image));
+  const injector = Injector.create({
+    providers: [
+      { provide: SqliteService, useValue: new InMemorySqliteService('persistent', served) },
+      { provide: DataFiles, useValue: served },
+      {
+        provide: AppInfo,
+        useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
+      },
+    ],
+  });
+  const provider = runInInjectionContext(injector, () => new DatabaseProvider());
+  await provider.populateDBifEmpty();
+  for (const [path, file] of files) {
+    served.files.set(path, file);
+  }
+  return provider;
+}
+
+describe('the content image', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  it("holds the publisher's three tables as delivered, the search table and the table-of-contents index", async () => {
+    const provider = await builtDevice(new Map());
+    expect((await provider.runRawQuery(TABLES)).map((row) => row['name'])).toEqual([
+      'przepis',
+      'przepis_plik',
+      'przepis_wersja',
+      'wyszukiwanie',
+    ]);
+    expect(await provider.runRawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toContainEqual({
+      name: 'przepis_spis_tresci',
+    });
+    expect(await provider.runRawQuery('SELECT tresc_zlozona FROM wyszukiwanie ORDER BY id_przepis')).toEqual([
+      { tresc_zlozona: expect.stringContaining('lodz i zrodlo') },
+      { tresc_zlozona: expect.stringContaining('dawniej') },
+    ]);
+    expect(await provider.runRawQuery('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+  });
+
+  const damaged = async (): Promise<Uint8Array> => {
+    const packed = (await packImage(await buildContentDatabase(SCRIPT))).packed.slice();
+    // The gzip header's time stamp: the file still unpacks, but it is not the one described.
+    packed[4] ^= 0xff;
+    return packed;
+  };
+  const info = (fields: object) => JSON.stringify(fields);
+  const sha256 = () => JSON.parse((image[1][1] as () => string)()).sha256 as string;
+
+  it.each<[string, () => Promise<[string, FixtureFile][]>, RegExp]>([
+    [
+      'a checksum that does not match',
+      async () => [[CONTENT_IMAGE_PATH, await damaged()]],
+      /is not the file/,
+    ],
+    [
+      'an image built for another version',
+      async () => [[CONTENT_IMAGE_INFO_PATH, info({ version: '0.9.0', sha256: sha256() })]],
+      /built for version 0\.9\.0, not for 1\.0\.0/,
+    ],
+    [
+      'a file that is not gzipped',
+      async () => [[CONTENT_IMAGE_PATH, new TextEncoder().encode('SQLite format 3\0 and then nothing')]],
+      /Cannot unpack assets\/data\/content-image\.db\.gz/,
+    ],
+    ['a description that is not JSON', async () => [[CONTENT_IMAGE_INFO_PATH, '<html>']], /is not JSON/],
+    [
+      'a description without a checksum',
+      async () => [[CONTENT_IMAGE_INFO_PATH, info({ version: '1.0.0' })]],
+      /names no SHA-256/,
+    ],
+    ['a missing image', async () => [[CONTENT_IMAGE_PATH, '']], /HTTP 404/],
+  ])('fails the build on %s and leaves no table behind', async (_case, files, reason) => {
+    const provider = await builtDevice(new Map(await files()));
+    await expect(provider.populateDBifEmpty()).rejects.toThrow(reason);
+    expect(await provider.runRawQuery(TABLES)).toEqual([]);
+  });
+});
