@@ -3,7 +3,7 @@ import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
 import { RESULT_ROW_ATTRIBUTE } from '../../content/result-places';
-import { EditionSearch } from '../shared/edition-search';
+import { EditionResults, EditionSearch } from '../shared/edition-search';
 import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
 import { ParagraphShortcut, type ShortcutOrigin } from '../shared/paragraph-shortcut';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
@@ -54,7 +54,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
     if (found) {
       await this.present(found, keyword);
-    } else if (this.contentHTML === '') {
+    } else if (!this.shown) {
       this.closeSelf();
     }
   }
@@ -91,24 +91,16 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
       return;
     }
     this.shown = { found, keyword };
-    await this.showResults(found.contentHTML, found.count);
+    this.deHighlightFocus();
+    this.currentResultIndex = 1;
+    this.resultCount = found.count;
+    // A search made here hands over its parsed nodes; one given as markup is parsed in the screen.
+    await this.content.show(found instanceof EditionResults ? found.nodes() : found.contentHTML);
+    // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
+    await this.rendered();
     await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);
     if (!this.destroyed) {
       this.highlightFocus();
-    }
-  }
-
-  private async showResults(contentHTML: string, count: number): Promise<void> {
-    const unchanged = contentHTML === this.contentHTML;
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
-    this.resultCount = count;
-    this.contentHTML = contentHTML;
-    // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
-    await this.rendered();
-    // The same results again leave the content as it is, and the watcher sees no change.
-    if (unchanged && count > 0 && !this.destroyed) {
-      this.focusAndHighlight();
     }
   }
 
