@@ -58,6 +58,8 @@ export class ChapterContentPage extends BookmarkingReader {
 
   override ngOnInit(): void {
     super.ngOnInit();
+    // The database is asked as the screen is made; the chapter is shown once the screen is about to slide in.
+    this.loader.ask(this.year, this.location());
     this.highlightSavedParagraphs();
   }
 

@@ -15,12 +15,18 @@ export class ChapterLoader {
   readonly failed = signal(false);
   /** The chapter on display, prepared and without hit marks; the screen sets it as it shows one. */
   readonly prepared = signal<PreparedContent | null>(null);
+  private asked?: ChapterQuery;
 
   constructor(
     private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext' | 'paragraphNumbers'>,
     private readonly loadingController: LoadingController,
     private readonly log: Log,
   ) {}
+
+  /** Asks for the chapter ahead of `load`, as the screen is made: `load` then takes this answer. */
+  ask(year: number, location: TextLocation): void {
+    this.asked = this.query(year, location);
+  }
 
   /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
   async load(
@@ -30,10 +36,8 @@ export class ChapterLoader {
   ): Promise<void> {
     this.failed.set(false);
     // The queries run while the overlay is made, not after it.
-    // Without the edition's paragraph numbers the chapter still shows, only without links.
-    const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
-    const chapter = this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
-    chapter.catch(() => undefined);
+    const { chapter, numbers } = this.asked ?? this.query(year, location);
+    this.asked = undefined;
     // Shown and taken away without a fade, which would only hold the text back.
     const overlay = await this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
     const presented = overlay.present();
@@ -55,4 +59,18 @@ export class ChapterLoader {
       await overlay.dismiss();
     }
   }
+
+  private query(year: number, location: TextLocation): ChapterQuery {
+    const chapter = this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
+    chapter.catch(() => undefined);
+    // Without the edition's paragraph numbers the chapter still shows, only without links.
+    const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
+    return { chapter, numbers };
+  }
+}
+
+/** The two answers a chapter is shown from. */
+interface ChapterQuery {
+  readonly chapter: Promise<string>;
+  readonly numbers: Promise<ReadonlySet<string>>;
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
+import { unmarkHits } from '../../content/highlight';
 import { RESULT_ROW_ATTRIBUTE } from '../../content/result-places';
 import { EditionResults, EditionSearch } from '../shared/edition-search';
 import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
@@ -59,12 +60,15 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     }
   }
 
-  /** The field was cleared: the rows stay, their marks and the hit navigation go. */
+  /** The field was cleared: the rows stay where they are, their marks and the hit navigation go. */
   clearMarks(): void {
     this.deHighlightFocus();
     this.currentResultIndex = 1;
     this.resultCount = 0;
-    this.contentHTML = this.shown?.found.unmarkedHTML ?? '';
+    const content = this.contentElement()?.nativeElement;
+    if (content) {
+      unmarkHits(content);
+    }
   }
 
   /** A tap on a reference peeks at its paragraph; one on a heading opens the reader there, this keyword searched. */
@@ -94,8 +98,10 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     this.deHighlightFocus();
     this.currentResultIndex = 1;
     this.resultCount = found.count;
+    // Watched before it goes in, so that the first hit is focused as soon as it is there.
+    this.runContentObserver();
     // A search made here hands over its parsed nodes; one given as markup is parsed in the screen.
-    await this.content.show(found instanceof EditionResults ? found.nodes() : found.contentHTML);
+    await this.content.show(found instanceof EditionResults ? found.takeNodes() : found.contentHTML);
     // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
     await this.rendered();
     await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);

@@ -18,6 +18,8 @@ export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spró
  * Its markup is written out only when asked for.
  */
 export class EditionResults implements FoundInEdition {
+  private taken = false;
+
   constructor(
     private readonly marked: PreparedContent,
     readonly rows: readonly PlacedParagraph[],
@@ -27,17 +29,26 @@ export class EditionResults implements FoundInEdition {
     return this.marked.count;
   }
 
+  /** The marked markup, until the nodes have moved into the screen, which then holds it. */
   get contentHTML(): string {
-    return this.marked.html;
+    return this.kept().html;
   }
 
   get unmarkedHTML(): string {
-    return this.marked.withoutHits().html;
+    return this.kept().withoutHits().html;
   }
 
-  /** A copy of the marked nodes, ready to move into the screen. */
-  nodes(): DocumentFragment {
-    return this.marked.nodes();
+  /** The marked nodes themselves, moved out once, for the screen that shows them. */
+  takeNodes(): DocumentFragment {
+    this.taken = true;
+    return this.marked.takeNodes();
+  }
+
+  private kept(): PreparedContent {
+    if (this.taken) {
+      throw new Error('The results have moved into the screen that shows them');
+    }
+    return this.marked;
   }
 }
 

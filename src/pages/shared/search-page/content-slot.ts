@@ -1,26 +1,20 @@
-import { afterNextRender } from '@angular/core';
-
 /** Content for the screen's content element: prepared nodes, moved in as they are, or markup to parse there. */
 export type ShownContent = string | DocumentFragment;
 
 /**
  * What the screen's content element shows. Content is put in at once, without waiting for the
- * screen to be drawn again; content given before the screen was first drawn (before its watchers
- * of the content are set up) goes in once it is, and content given later wins over content still
- * waiting. Made in an injection context.
+ * screen to be drawn; content given before the element exists goes in as soon as it does, and
+ * content given later wins over content still waiting.
  */
 export class ContentSlot {
   private pending?: ShownContent;
   private shows = 0;
-  private drawn = false;
 
   constructor(
     private readonly elementRef: () => { readonly nativeElement: HTMLElement } | undefined,
     /** Resolves once the screen is drawn, or at once when it is gone. */
     private readonly rendered: () => Promise<void>,
-  ) {
-    afterNextRender(() => (this.drawn = true));
-  }
+  ) {}
 
   private element(): HTMLElement | undefined {
     return this.elementRef()?.nativeElement;
@@ -39,7 +33,7 @@ export class ContentSlot {
   async show(content: ShownContent): Promise<void> {
     const show = ++this.shows;
     this.pending = content;
-    if (!this.drawn) {
+    if (!this.element()) {
       await this.rendered();
     }
     const element = this.element();

@@ -137,7 +137,6 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   ngOnInit(): void {
     this.keyword = this.params().keyword ?? '';
-    this.ionViewWillEnter();
   }
 
   /** View ready: watch the content and zoom it by pinch. */
@@ -152,9 +151,10 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   ngOnDestroy(): void {
     this.baseLog.info('Content Observer Destroyed');
     this.contentObserver?.disconnect();
+    this.zoom.stop();
   }
 
-  /** ion-nav has no event for a screen's first load: its start stands in, so the query runs as it slides in. */
+  /** ion-nav has no event of its own for the first showing; the first will-enter stands in for it. */
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
