@@ -71,6 +71,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   override ngOnDestroy(): void {
     this.taps.dispose();
+    this.loader.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();
   }

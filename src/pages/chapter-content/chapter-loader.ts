@@ -15,7 +15,7 @@ export class ChapterLoader {
   readonly failed = signal(false);
   /** The chapter on display, prepared and without hit marks; the screen sets it as it shows one. */
   readonly prepared = signal<PreparedContent | null>(null);
-  private asked?: ChapterQuery;
+  private asked?: ChapterRequest;
 
   constructor(
     private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext' | 'paragraphNumbers'>,
@@ -23,9 +23,15 @@ export class ChapterLoader {
     private readonly log: Log,
   ) {}
 
-  /** Asks for the chapter ahead of `load`, as the screen is made: `load` then takes this answer. */
+  /** Asks for the chapter, and makes the overlay, ahead of `load`, as the screen is made: `load` takes both. */
   ask(year: number, location: TextLocation): void {
-    this.asked = this.query(year, location);
+    this.asked = this.start(year, location);
+  }
+
+  /** An overlay made for a load that never came goes with the screen. */
+  dispose(): void {
+    this.asked?.overlay.then((overlay) => overlay.remove()).catch(() => undefined);
+    this.asked = undefined;
   }
 
   /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
@@ -36,10 +42,9 @@ export class ChapterLoader {
   ): Promise<void> {
     this.failed.set(false);
     // The queries run while the overlay is made, not after it.
-    const { chapter, numbers } = this.asked ?? this.query(year, location);
+    const { chapter, numbers, overlay: made } = this.asked ?? this.start(year, location);
     this.asked = undefined;
-    // Shown and taken away without a fade, which would only hold the text back.
-    const overlay = await this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
+    const overlay = await made;
     const presented = overlay.present();
     try {
       const html = await chapter;
@@ -60,17 +65,20 @@ export class ChapterLoader {
     }
   }
 
-  private query(year: number, location: TextLocation): ChapterQuery {
+  private start(year: number, location: TextLocation): ChapterRequest {
     const chapter = this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
     chapter.catch(() => undefined);
     // Without the edition's paragraph numbers the chapter still shows, only without links.
     const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
-    return { chapter, numbers };
+    // Shown and taken away without a fade, which would only hold the text back.
+    const overlay = this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
+    return { chapter, numbers, overlay };
   }
 }
 
-/** The two answers a chapter is shown from. */
-interface ChapterQuery {
+/** The two answers a chapter is shown from, and the overlay shown while they come. */
+interface ChapterRequest {
   readonly chapter: Promise<string>;
   readonly numbers: Promise<ReadonlySet<string>>;
+  readonly overlay: Promise<HTMLIonLoadingElement>;
 }

@@ -34,10 +34,20 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   /** The search on display: its rows without marks (shown once the field is cleared), its keyword. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
 
-  /** The screen opens with the search made by the screen that opened it, or makes it itself. */
-  protected override ionViewDidLoad(): void {
+  /** The search made by the screen that opened this one goes in as the screen is made, while it slides in. */
+  override ngOnInit(): void {
+    super.ngOnInit();
     const found = this.params().found;
-    void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
+    if (found) {
+      void this.present(found, this.keyword);
+    }
+  }
+
+  /** Opened without a search made for it, the screen makes it itself. */
+  protected override ionViewDidLoad(): void {
+    if (!this.params().found) {
+      void this.searchChapter(this.keyword);
+    }
   }
 
   ionViewDidEnter(): void {
