@@ -34,20 +34,13 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   /** The search on display: its rows without marks (shown once the field is cleared), its keyword. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
 
-  /** The search made by the screen that opened this one goes in as the screen is made, while it slides in. */
-  override ngOnInit(): void {
-    super.ngOnInit();
-    const found = this.params().found;
-    if (found) {
-      void this.present(found, this.keyword);
-    }
-  }
-
-  /** Opened without a search made for it, the screen makes it itself. */
+  /**
+   * The screen opens with the search made by the screen that opened it, or makes it itself. Not
+   * sooner: results laid out before the screen starts to slide in hold its first frame back.
+   */
   protected override ionViewDidLoad(): void {
-    if (!this.params().found) {
-      void this.searchChapter(this.keyword);
-    }
+    const found = this.params().found;
+    void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
   }
 
   ionViewDidEnter(): void {
