@@ -31,7 +31,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly log = new Log('SearchResultPage');
   private readonly shortcut = inject(ParagraphShortcut);
   private readonly peek = inject(ParagraphPeek);
-  /** The search on display: its rows without marks (shown once the field is cleared), its keyword. */
+  /** The search on display and its keyword: its rows, which a tap on a heading opens. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
 
   /**
