@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   contentScrollTop,
@@ -54,6 +55,30 @@ test.describe('whole-edition search', () => {
     expect(await focusedHits(results)).toEqual(['result-1']);
     await expect(results.locator('.search--prev')).toHaveAttribute('disabled');
   });
+
+  for (const { way, back } of [
+    { way: 'the back gesture', back: (results: Locator) => results.page().goBack() },
+    {
+      way: '"Wstecz"',
+      back: (results: Locator) => results.getByRole('button', { name: 'Wstecz' }).tap(),
+    },
+  ]) {
+    test(`${way} straight after a search with hits leaves a list that takes taps`, async ({ page }) => {
+      const index = visibleScreen(page, 'wt-chapter-index-page');
+      await searchOnScreen(index, 'ochron');
+      const results = page.locator('ion-tab:not(.tab-hidden) wt-search-results-page');
+      await expect(results).toHaveCount(1);
+      // While the results screen is still sliding in and its overlay and toasts come and go.
+      await back(results);
+      await expect(results).toHaveCount(0);
+      await expect(index).toBeVisible();
+      // Nothing left over the list catches the tap: it opens the line's screen.
+      await index.locator('ion-item').nth(1).tap({ timeout: 5_000 });
+      await expect(
+        visibleScreen(page, 'wt-chapter-content-page').locator('.tooltipContent > *').first(),
+      ).toBeVisible();
+    });
+  }
 
   test('a search without hits tells the zero count on the list and opens no results screen', async ({
     page,

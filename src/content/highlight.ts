@@ -55,8 +55,17 @@ export function highlightAndCount(
   if (keyword === '') {
     return { contentHTML: content, count: 0 };
   }
-  const pattern = keywordPattern(keyword);
   const container = parseHtmlFragment(content, doc);
+  const count = markHits(container, keyword);
+  return { contentHTML: count === 0 ? content : container.innerHTML, count };
+}
+
+/** Marks the hits of `highlightAndCount` in place, in the nodes under `container`; delivers their number. */
+export function markHits(container: Element, keyword: string): number {
+  if (keyword === '') {
+    return 0;
+  }
+  const pattern = keywordPattern(keyword);
   const owner = container.ownerDocument;
   let count = 0;
   for (const text of collectTextWithHits(container, pattern)) {
@@ -81,5 +90,17 @@ export function highlightAndCount(
       text.remove();
     }
   }
-  return { contentHTML: count === 0 ? content : container.innerHTML, count };
+  return count;
+}
+
+/** Undoes `markHits` under `container`: each mark gives way to its text, which joins the text either side. */
+export function unmarkHits(container: Element): void {
+  const parents = new Set<Node>();
+  for (const mark of Array.from(container.querySelectorAll('strong.highlighted[id^="result-"]'))) {
+    parents.add(mark.parentNode as Node);
+    mark.replaceWith(...Array.from(mark.childNodes));
+  }
+  for (const parent of parents) {
+    parent.normalize();
+  }
 }

@@ -49,7 +49,7 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
 
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {
-    return this.loader.prepared();
+    return this.loader.prepared()?.html ?? '';
   }
 
   /** The selection being made, as it will be saved. */

@@ -7,7 +7,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
-import { highlightAndCount } from '../../content/highlight';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
@@ -51,12 +50,16 @@ export class ChapterContentPage extends BookmarkingReader {
     focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
   });
   private readonly readingPlace = new ReadingPlaceKeeper(this);
+  /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
+  private markedKeyword = '';
 
   protected readonly headerHeight = this.readerHeader.height;
   protected readonly loadFailed = this.loader.failed;
 
   override ngOnInit(): void {
     super.ngOnInit();
+    // The database is asked as the screen is made; the chapter is shown once the screen is about to slide in.
+    this.loader.ask(this.year, this.location());
     this.highlightSavedParagraphs();
   }
 
@@ -68,6 +71,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   override ngOnDestroy(): void {
     this.taps.dispose();
+    this.loader.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();
   }
@@ -101,7 +105,8 @@ export class ChapterContentPage extends BookmarkingReader {
         return;
       }
       this.loader.prepared.set(prepared);
-      this.contentHTML = prepared;
+      this.markedKeyword = '';
+      await this.content.show(prepared.nodes());
       // Bookmarks are marked, and the offset reached, in the chapter as drawn.
       await this.rendered();
       if (!this.destroyed) {
@@ -115,14 +120,20 @@ export class ChapterContentPage extends BookmarkingReader {
   searchChapter(keyword: string): void {
     this.deHighlightFocus();
     this.currentResultIndex = 1;
+    const chapter = this.loader.prepared();
+    // The chapter's parsed nodes are copied and marked: no markup is written out or parsed again.
+    const marked = keyword === '' ? null : (chapter?.withHits(keyword) ?? null);
+    const count = marked?.count ?? 0;
+    this.resultCount = count;
+    const markedKeyword = count > 0 ? keyword : '';
+    // Content that would look the same stays as it is, with its selection and focus.
+    if (markedKeyword !== this.markedKeyword) {
+      this.markedKeyword = markedKeyword;
+      void this.content.show(marked && count > 0 ? marked.takeNodes() : (chapter?.nodes() ?? ''));
+    }
     if (keyword === '') {
-      this.resultCount = 0;
-      this.contentHTML = this.chapterContent;
       return;
     }
-    const { contentHTML, count } = highlightAndCount(this.chapterContent, keyword);
-    this.resultCount = count;
-    this.contentHTML = contentHTML;
     void this.showToast(`Znaleziono wystąpień: ${count}`, COUNT_TOAST_MS).then(() => {
       if (!this.destroyed) {
         this.highlightFocus();

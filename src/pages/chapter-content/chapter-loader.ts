@@ -1,20 +1,21 @@
 import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
 import type { TextLocation } from '../../bookmarks/text-location';
-import { prepareChapterHtml } from '../../content/prepare-content';
+import { PreparedContent } from '../../content/prepared-content';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
 import { LOADING_OVERLAY } from '../shared/loading-overlay';
 
 /**
- * The reader's chapter, asked for behind a loading overlay and prepared for display: its notes
- * moved into the text, the undesirable elements cut. A failure closes the overlay and leaves the
- * screen to offer another try.
+ * The reader's chapter, asked for behind a loading overlay and prepared for display in one parse:
+ * its notes moved into the text, references made links, the undesirable elements cut. A failure
+ * closes the overlay and leaves the screen to offer another try.
  */
 export class ChapterLoader {
   readonly failed = signal(false);
   /** The chapter on display, prepared and without hit marks; the screen sets it as it shows one. */
-  readonly prepared = signal('');
+  readonly prepared = signal<PreparedContent | null>(null);
+  private asked?: ChapterRequest;
 
   constructor(
     private readonly database: Pick<DatabaseProvider, 'getChapterHTMLtext' | 'paragraphNumbers'>,
@@ -22,17 +23,38 @@ export class ChapterLoader {
     private readonly log: Log,
   ) {}
 
+  /** Asks for the chapter, and makes the overlay, ahead of `load`, as the screen is made: `load` takes both. */
+  ask(year: number, location: TextLocation): void {
+    this.asked = this.start(year, location);
+  }
+
+  /** An overlay made for a load that never came goes with the screen. */
+  dispose(): void {
+    this.asked?.overlay.then((overlay) => overlay.remove()).catch(() => undefined);
+    this.asked = undefined;
+  }
+
   /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
-  async load(year: number, location: TextLocation, show: (prepared: string) => Promise<void>): Promise<void> {
+  async load(
+    year: number,
+    location: TextLocation,
+    show: (prepared: PreparedContent) => Promise<void>,
+  ): Promise<void> {
     this.failed.set(false);
-    const overlay = await this.loadingController.create(LOADING_OVERLAY);
+    // The queries run while the overlay is made, not after it.
+    const { chapter, numbers, overlay: made } = this.asked ?? this.start(year, location);
+    this.asked = undefined;
+    const overlay = await made;
     const presented = overlay.present();
     try {
-      // Without the edition's paragraph numbers the chapter still shows, only without links.
-      const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
-      const html = await this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
+      const html = await chapter;
       const linkable = await numbers;
-      await show(prepareChapterHtml(html, (paragraph) => linkable.has(paragraph)));
+      await show(
+        PreparedContent.prepare(html, {
+          exists: (paragraph) => linkable.has(paragraph),
+          cutUndesirable: true,
+        }),
+      );
     } catch (error) {
       this.log.error('CHAPTER_LOAD_FAILED', error);
       this.failed.set(true);
@@ -42,4 +64,21 @@ export class ChapterLoader {
       await overlay.dismiss();
     }
   }
+
+  private start(year: number, location: TextLocation): ChapterRequest {
+    const chapter = this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
+    chapter.catch(() => undefined);
+    // Without the edition's paragraph numbers the chapter still shows, only without links.
+    const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
+    // Shown and taken away without a fade, which would only hold the text back.
+    const overlay = this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
+    return { chapter, numbers, overlay };
+  }
+}
+
+/** The two answers a chapter is shown from, and the overlay shown while they come. */
+interface ChapterRequest {
+  readonly chapter: Promise<string>;
+  readonly numbers: Promise<ReadonlySet<string>>;
+  readonly overlay: Promise<HTMLIonLoadingElement>;
 }

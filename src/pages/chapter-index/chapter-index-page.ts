@@ -23,7 +23,7 @@ import type { TocItem } from '../../providers/database/toc-item';
 import { HistoryNavComponent } from '../shared/history-nav/history-nav-component';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterIndexParams } from '../../navigation/screen-params';
-import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
 import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
 import { EditionSearch } from '../shared/edition-search';
 import { SearchFieldComponent } from '../shared/search-field-component';
@@ -132,6 +132,8 @@ export class ChapterIndexPage implements OnInit {
       await toast.present();
       return;
     }
+    // The results screen's code loads while the edition is searched, not after.
+    screenClass(this.screens.SearchResultsPage).catch(() => undefined);
     // Decided here: a search without hits leaves the user on this list, with the count told.
     const found = await this.editionSearch.findOrTell(cleaned, this.year, this.log);
     if (found) {

@@ -28,7 +28,7 @@ import { ParagraphShortcut } from '../shared/paragraph-shortcut';
 import { TocListComponent } from '../shared/toc-list-component';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterSubIndexParams } from '../../navigation/screen-params';
-import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
 
 /** The chapters of one main chapter, in chapter order. */
 @Component({
@@ -108,6 +108,8 @@ export class ChapterSubIndex implements OnInit {
     if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
       return;
     }
+    // The results screen's code loads while the edition is searched, not after.
+    screenClass(this.screens.SearchResultsPage).catch(() => undefined);
     // Decided here: a search without hits leaves the user on this list, with the count told.
     const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
     if (found) {

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../content/paragraph-links';
+import { unmarkHits } from '../../content/highlight';
 import { RESULT_ROW_ATTRIBUTE } from '../../content/result-places';
-import { EditionSearch } from '../shared/edition-search';
+import { EditionResults, EditionSearch } from '../shared/edition-search';
 import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
 import { ParagraphShortcut, type ShortcutOrigin } from '../shared/paragraph-shortcut';
 import { COUNT_TOAST_MS, SearchPageComponent } from '../shared/search-page/search-page-component';
@@ -30,10 +31,13 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly log = new Log('SearchResultPage');
   private readonly shortcut = inject(ParagraphShortcut);
   private readonly peek = inject(ParagraphPeek);
-  /** The search on display: its rows without marks (shown once the field is cleared), its keyword. */
+  /** The search on display and its keyword: its rows, which a tap on a heading opens. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
 
-  /** The screen opens with the search made by the screen that opened it, or makes it itself. */
+  /**
+   * The screen opens with the search made by the screen that opened it, or makes it itself. Not
+   * sooner: results laid out before the screen starts to slide in hold its first frame back.
+   */
   protected override ionViewDidLoad(): void {
     const found = this.params().found;
     void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
@@ -54,17 +58,20 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
     if (found) {
       await this.present(found, keyword);
-    } else if (this.contentHTML === '') {
+    } else if (!this.shown) {
       this.closeSelf();
     }
   }
 
-  /** The field was cleared: the rows stay, their marks and the hit navigation go. */
+  /** The field was cleared: the rows stay where they are, their marks and the hit navigation go. */
   clearMarks(): void {
     this.deHighlightFocus();
     this.currentResultIndex = 1;
     this.resultCount = 0;
-    this.contentHTML = this.shown?.found.unmarkedHTML ?? '';
+    const content = this.contentElement()?.nativeElement;
+    if (content) {
+      unmarkHits(content);
+    }
   }
 
   /** A tap on a reference peeks at its paragraph; one on a heading opens the reader there, this keyword searched. */
@@ -91,24 +98,18 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
       return;
     }
     this.shown = { found, keyword };
-    await this.showResults(found.contentHTML, found.count);
+    this.deHighlightFocus();
+    this.currentResultIndex = 1;
+    this.resultCount = found.count;
+    // Watched before it goes in, so that the first hit is focused as soon as it is there.
+    this.runContentObserver();
+    // A search made here hands over its parsed nodes; one given as markup is parsed in the screen.
+    await this.content.show(found instanceof EditionResults ? found.takeNodes() : found.contentHTML);
+    // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
+    await this.rendered();
     await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);
     if (!this.destroyed) {
       this.highlightFocus();
-    }
-  }
-
-  private async showResults(contentHTML: string, count: number): Promise<void> {
-    const unchanged = contentHTML === this.contentHTML;
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
-    this.resultCount = count;
-    this.contentHTML = contentHTML;
-    // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
-    await this.rendered();
-    // The same results again leave the content as it is, and the watcher sees no change.
-    if (unchanged && count > 0 && !this.destroyed) {
-      this.focusAndHighlight();
     }
   }
 

@@ -21,6 +21,7 @@ import { PlatformInfo } from '../../../platform/platform-info';
 import type { EditionParams } from '../../../navigation/screen-params';
 import { showCentredToast } from './centred-toast';
 import { closeOpenNotes, openNoteHoldingHit, watchContent } from './content-notes';
+import { ContentSlot } from './content-slot';
 import { focusClass, resultElement, scrollToHit } from './hit-focus';
 import { ReadingZoom } from './reading-zoom';
 import { whenRendered } from './rendering';
@@ -42,7 +43,6 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   implements OnInit, AfterViewInit, OnDestroy
 {
   readonly params = input<P>({} as P);
-
   protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly contentArea = viewChild(IonContent);
   protected readonly contentElement = viewChild<ElementRef<HTMLElement>>('tooltipContent');
@@ -55,7 +55,8 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   private readonly keywordState = signal('');
   private readonly resultIndexState = signal(1);
   private readonly resultCountState = signal(0);
-  private readonly contentHTMLState = signal('');
+  /** What the content element shows; `show` puts content in at once, not when the screen is next drawn. */
+  protected readonly content = new ContentSlot(this.contentElement, () => this.rendered());
   /** Steps, pinches and the place kept while the text reflows; `zoom.state` holds the factor. */
   private readonly zoom = new ReadingZoom(() => this.destroyed, this.rendered.bind(this));
   private contentObserver?: MutationObserver;
@@ -126,12 +127,12 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
     this.zoom.state.isStepping = value;
   }
 
-  /** The content as displayed, hit marks and all. */
+  /** The content as displayed, hit marks and all, as markup. */
   get contentHTML(): string {
-    return this.contentHTMLState();
+    return this.content.html;
   }
   set contentHTML(value: string) {
-    this.contentHTMLState.set(value);
+    void this.content.show(value);
   }
 
   ngOnInit(): void {

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { highlightAndCount } from './highlight';
+import { prepareChapterHtml, prepareContentHtml } from './prepare-content';
+import { PreparedContent } from './prepared-content';
+
+const EXISTING = new Set(['12', '56']);
+const exists = (paragraph: string) => EXISTING.has(paragraph);
+
+/** What a screen shows for markup: the markup parsed into its content element, written out again. */
+function shown(html: string): string {
+  const element = document.createElement('div');
+  element.innerHTML = html;
+  return element.innerHTML;
+}
+
+/** The nodes moved into a screen's content element, written out. */
+function moved(nodes: DocumentFragment): string {
+  const element = document.createElement('div');
+  element.appendChild(nodes);
+  return element.innerHTML;
+}
+
+/** The reader's chapter, or the results' rows, prepared step by step with the markup written out between steps. */
+function stepByStep(html: string, reader: boolean, keyword: string) {
+  const prepared = reader ? prepareChapterHtml(html, exists) : prepareContentHtml(html, exists);
+  return highlightAndCount(prepared, keyword);
+}
+
+const NOTE = '<span title="<sup>1)</sup> Zmieniony <nobr>§ 12</nobr> budynku."><br><sup>1)</sup></span>';
+
+describe('PreparedContent: one parse, the same screen as step by step', () => {
+  it.each([
+    [
+      'a chapter with a note, a nobr and a reference',
+      `<p>Tekst <nobr>2,5 m</nobr> wg § 12${NOTE}</p>`,
+      true,
+      '',
+    ],
+    ['results marked in the text and in a note', `<p>Budynku i budynek, § 56${NOTE}</p>`, false, 'budynku'],
+    ['a hit that a nobr split in the source', '<p>bu<nobr>dyn</nobr>ku, Budynku</p>', true, 'budynku'],
+    ['a reference and a hit sharing a word', '<p>zgodnie z § 56 ust. 2</p>', true, '56'],
+    ['a reference that a nobr splits stays text', '<p>wg § <nobr>12</nobr> i § 13</p>', true, ''],
+    ['a nobr with attributes loses only its end tag', '<p><nobr class="x">a</nobr> b</p><p>c</p>', true, ''],
+    ['the tag in a comment is cut from it', '<p>a<!-- <nobr> --></p><nobr>b</nobr>', true, ''],
+    ['the tag as text stays, and is found', '<p>&lt;nobr&gt; a</p>', true, 'nobr'],
+    ['no hits leave the rows as they came', '<P>Budynek &sect; 12</P>', false, 'dach'],
+    [
+      'lists, tables and stray rows as the parser repairs them',
+      '<ul><li>a b<nobr>b</nobr></ul><tr><td>b</td></tr><table><td>c § 56</table>',
+      true,
+      'bb',
+    ],
+  ])('%s', (_case, html, reader, keyword) => {
+    const expected = stepByStep(html, reader, keyword);
+    const prepared = PreparedContent.prepare(html, { exists, cutUndesirable: reader, keyword });
+    expect({ count: prepared.count, html: moved(prepared.takeNodes()) }).toEqual({
+      count: expected.count,
+      html: shown(expected.contentHTML),
+    });
+  });
+
+  it('marks copies for an in-chapter search and takes the marks off again, leaving itself as it was', () => {
+    const chapter = PreparedContent.prepare(`<p>Budynku <nobr>budynku</nobr>${NOTE}</p>`, {
+      exists,
+      cutUndesirable: true,
+    });
+    const before = chapter.html;
+
+    const marked = chapter.withHits('budynku');
+    const expected = highlightAndCount(before, 'budynku');
+    expect({ count: marked.count, html: marked.html }).toEqual({ count: 3, html: expected.contentHTML });
+    expect(expected.count).toBe(3);
+    expect(marked.withoutHits().html).toBe(before);
+    expect(chapter.html).toBe(before);
+    expect(moved(chapter.nodes())).toBe(before);
+  });
+});
