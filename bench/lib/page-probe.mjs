@@ -55,17 +55,20 @@ export function installProbe() {
     return true;
   };
   const inVisibleTab = (selector) => document.querySelector(`${VISIBLE_TAB} ${selector}`);
+  // Content laid out in a screen that has not begun to show (hidden or still fully transparent) is not seen.
+  const onShownScreen = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
   const PREDICATES = {
     tabBarVisible: () => visible(document.querySelector('ion-tab-bar ion-tab-button')),
     tocVisible: () => visible(inVisibleTab('wt-chapter-index-page ion-item')),
     chapterLaidOut: () => {
       const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
-      return content?.firstElementChild != null && laidOut(content);
+      return content?.firstElementChild != null && onShownScreen(content) && laidOut(content);
     },
     chapterMarksLaidOut: () => {
       const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
-      return content?.querySelector('.highlighted') != null && laidOut(content);
+      return content?.querySelector('.highlighted') != null && onShownScreen(content) && laidOut(content);
     },
     peekShown: () => {
       const sheet = document.querySelector('ion-modal.paragraph-peek:not(.overlay-hidden)');
@@ -74,11 +77,13 @@ export function installProbe() {
     },
     comparisonLaidOut: () => {
       const content = inVisibleTab('wt-compare-editions-page .compare--body');
-      return content?.firstElementChild != null && laidOut(content);
+      return content?.firstElementChild != null && onShownScreen(content) && laidOut(content);
     },
     firstHitFocused: () => {
       const content = inVisibleTab('wt-search-results-page .tooltipContent');
-      return content?.querySelector('.highlighted.focus') != null && laidOut(content);
+      // The focused hit is scrolled into view, so it is on screen once the screen shows.
+      const hit = content?.querySelector('.highlighted.focus');
+      return hit != null && onShownScreen(hit) && laidOut(content);
     },
   };
 
