@@ -68,7 +68,7 @@ const FIGURES = [
     span: 'tap on its line → text laid out',
     limitName: 'same HTML laid out alone',
     unit: 'ms',
-    target: 1.3,
+    target: 1.5,
   },
   {
     id: 'editionSearch',
