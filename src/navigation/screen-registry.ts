@@ -42,15 +42,16 @@ export function isScreen(screen: ScreenRef<unknown>, component: unknown): boolea
 
 /** Every screen the app has, by name, with the parameters it takes. */
 export interface ScreenRegistry {
-  readonly InformationPage: ScreenType<NoParams>;
-  readonly SavedChapterPage: LazyScreen<NoParams>;
+  readonly InformationPage: ScreenRef<NoParams>;
+  readonly SavedChapterPage: ScreenRef<NoParams>;
+  /** The start tab's root: always at hand, so that the first screen waits for no download. */
   readonly ChapterIndexPage: ScreenType<ChapterIndexParams>;
-  readonly ChapterSubIndex: ScreenType<ChapterSubIndexParams>;
-  readonly ChapterContentPage: ScreenType<ChapterContentParams>;
-  readonly SearchResultsPage: LazyScreen<SearchResultsParams>;
-  readonly CompareEditionsPage: LazyScreen<CompareEditionsParams>;
-  readonly MagazinePage: ScreenType<NoParams>;
-  readonly BrevonPage: ScreenType<NoParams>;
+  readonly ChapterSubIndex: ScreenRef<ChapterSubIndexParams>;
+  readonly ChapterContentPage: ScreenRef<ChapterContentParams>;
+  readonly SearchResultsPage: ScreenRef<SearchResultsParams>;
+  readonly CompareEditionsPage: ScreenRef<CompareEditionsParams>;
+  readonly MagazinePage: ScreenRef<NoParams>;
+  readonly BrevonPage: ScreenRef<NoParams>;
 }
 
 /** Names of the screens that the screen registry knows. */

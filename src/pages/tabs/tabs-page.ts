@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   type AfterViewInit,
@@ -18,7 +19,12 @@ import { ReadingPlaces } from '../../navigation/reading-places';
 import type { SessionResume } from '../../navigation/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import {
+  SCREEN_REGISTRY,
+  type ScreenRef,
+  type ScreenType,
+  screenClass,
+} from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
 
@@ -44,6 +50,11 @@ function keepTabPanelsUnnamed(shell: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** The screen's class when it is at hand without loading, or nothing. */
+function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined {
+  return 'load' in screen ? screen.loaded : screen;
+}
+
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({
   selector: 'wt-tabs-page',
@@ -60,7 +71,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   protected readonly tabs = TABS_CONFIG.map((config, index) => ({
     id: `tab-${index}`,
     title: config.title,
-    root: this.screens[config.component],
+    // A root whose code loads apart is given to its stack once it is there.
+    root: signal(loadedRoot(this.screens[config.component] as ScreenRef<unknown>)),
     // Without parameters the root keeps its own default input.
     rootParams: config.rootParams ? { params: config.rootParams } : {},
     icon: TAB_ICON_IMAGES[config.icon],
@@ -77,6 +89,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly database = inject(DatabaseProvider);
   private readonly places = inject(ReadingPlaces);
   private session?: SessionResume;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
   private started = false;
 
@@ -92,6 +105,17 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     void this.resumeSession();
   }
 
+  /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
+  private async loadTabRoots(): Promise<void> {
+    await Promise.all(
+      this.tabs.map(async (tab, index) => {
+        if (!tab.root()) {
+          tab.root.set(await screenClass(this.screens[TABS_CONFIG[index].component] as ScreenRef<unknown>));
+        }
+      }),
+    );
+  }
+
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.stopUnnamingPanels();
@@ -101,8 +125,13 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** Brings back the stacks and the tab of the last visit, then keeps them for the next. */
   private async resumeSession(): Promise<void> {
-    // Loaded apart from the start's own code, which does not wait for it.
-    const { SessionResume } = await import('../../navigation/session-resume');
+    // Loaded apart from the start's own code, which does not wait for it; so are the other tabs' roots,
+    // which a restored stack must find in place.
+    const [{ SessionResume }] = await Promise.all([
+      import('../../navigation/session-resume'),
+      this.loadTabRoots(),
+    ]);
+    this.changeDetector.detectChanges();
     const shell = {
       tabs: TABS_CONFIG,
       stackOf: (tab: number) => this.navOf(this.tabs[tab].id),
