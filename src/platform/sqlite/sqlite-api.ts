@@ -36,3 +36,6 @@ export interface SqliteWorkerApi {
   importScript(fileName: string, script: string, then?: readonly string[]): Promise<void>;
   dropAllTables(fileName: string): Promise<void>;
 }
+
+/** The worker's first message, sent once it runs and listens: the page may then busy its own thread. */
+export const WORKER_STARTED = 'sqlite-worker-started';

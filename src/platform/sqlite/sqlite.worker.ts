@@ -11,6 +11,7 @@ import {
   type DatabaseStorage,
   type OpenOptions,
   type SqliteWorkerApi,
+  WORKER_STARTED,
 } from './sqlite-api';
 import { installWorkerErrorHandler } from './worker-errors';
 
@@ -144,3 +145,4 @@ function describeStorageFailure(error: unknown): StorageUnavailableError {
 
 installWorkerErrorHandler();
 expose(new DatabaseWorker());
+self.postMessage(WORKER_STARTED);
