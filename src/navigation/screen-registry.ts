@@ -18,11 +18,18 @@ export interface LazyScreen<P> {
   readonly loaded?: ScreenType<P>;
 }
 
-/** A screen loaded by `load` the first time it opens, and kept from then on. */
+/** A screen loaded by `load` the first time it opens, and kept from then on; a failed load is tried again at the next open. */
 export function lazyScreen<P>(load: () => Promise<ScreenType<P>>): LazyScreen<P> {
   let loading: Promise<ScreenType<P>> | undefined;
   const screen: { load: () => Promise<ScreenType<P>>; loaded?: ScreenType<P> } = {
-    load: () => (loading ??= load().then((loaded) => (screen.loaded = loaded))),
+    load: () =>
+      (loading ??= load().then(
+        (loaded) => (screen.loaded = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
   };
   return screen;
 }

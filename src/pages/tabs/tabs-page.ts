@@ -18,6 +18,7 @@ import { BackGesture } from '../../navigation/back-gesture';
 import { ReadingPlaces } from '../../navigation/reading-places';
 import type { SessionResume } from '../../navigation/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import {
   SCREEN_REGISTRY,
@@ -90,6 +91,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly places = inject(ReadingPlaces);
   private session?: SessionResume;
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly log = new Log('TabsPage');
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
   private started = false;
 
@@ -107,13 +109,20 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
   private async loadTabRoots(): Promise<void> {
-    await Promise.all(
-      this.tabs.map(async (tab, index) => {
-        if (!tab.root()) {
-          tab.root.set(await screenClass(this.screens[TABS_CONFIG[index].component] as ScreenRef<unknown>));
-        }
-      }),
-    );
+    await Promise.all(this.tabs.map((_, index) => this.loadTabRoot(index)));
+  }
+
+  /** A root that could not load leaves its tab empty until the tab is selected, which tries again. */
+  private async loadTabRoot(index: number): Promise<void> {
+    const tab = this.tabs[index];
+    if (tab.root()) {
+      return;
+    }
+    try {
+      tab.root.set(await screenClass(this.screens[TABS_CONFIG[index].component] as ScreenRef<unknown>));
+    } catch (error) {
+      this.log.error('TAB_ROOT_FAILED', error);
+    }
   }
 
   ngOnDestroy(): void {
@@ -139,6 +148,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     };
     this.session = new SessionResume(shell, this.screens, this.keyValueStore, this.database, this.places);
     const selected = await this.session.restore();
+    // What a table of contents opens comes next: its code is fetched now, not at the first tap.
+    void Promise.all([
+      screenClass(this.screens.ChapterSubIndex),
+      screenClass(this.screens.ChapterContentPage),
+    ]);
     if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
       await this.ionTabs().select(this.tabs[selected].id);
     }
@@ -151,6 +165,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
+    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab));
     this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();
