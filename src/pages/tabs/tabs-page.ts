@@ -114,8 +114,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** A root that could not load leaves its tab empty until the tab is selected, which tries again. */
   private async loadTabRoot(index: number): Promise<void> {
-    const tab = this.tabs[index];
-    if (tab.root()) {
+    const tab = this.tabs[index] as (typeof this.tabs)[number] | undefined;
+    if (!tab || tab.root()) {
       return;
     }
     try {
@@ -149,10 +149,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.session = new SessionResume(shell, this.screens, this.keyValueStore, this.database, this.places);
     const selected = await this.session.restore();
     // What a table of contents opens comes next: its code is fetched now, not at the first tap.
-    void Promise.all([
+    // One that fails to load now loads again when opened.
+    Promise.all([
       screenClass(this.screens.ChapterSubIndex),
       screenClass(this.screens.ChapterContentPage),
-    ]);
+    ]).catch(() => undefined);
     if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
       await this.ionTabs().select(this.tabs[selected].id);
     }

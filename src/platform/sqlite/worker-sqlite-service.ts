@@ -59,8 +59,8 @@ export class WorkerSqliteService extends SqliteService {
   }
 
   /**
-   * Settles once the worker runs and has the messages sent to it so far. Starting a worker takes
-   * turns of the page's own thread; a page that keeps it busy before then holds the worker back.
+   * Settles once the worker runs and listens. Starting a worker takes turns of the page's own
+   * thread; a page that keeps that thread busy before then holds the worker back.
    */
   whenStarted(): Promise<void> {
     this.api();
