@@ -2,7 +2,9 @@
 // Run after `ng build`: the page's first script is small and loads the framework itself, with a
 // dynamic import the build cannot see as initial. This puts that first script in index.html's head
 // and has the browser fetch the framework's chunks beside it (modulepreload), instead of after it
-// has run; then the offline cache manifest is written again, since index.html has changed.
+// has run. The splash image goes into index.html itself: it is the first visit's largest paint, which then
+// waits for no download beside those chunks. Last, the offline cache manifest is written again, since
+// index.html has changed.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, posix, relative, resolve } from 'node:path';
@@ -10,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 const DIST = join('dist', 'wt-czytnik', 'browser');
 const ENTRY = /<script src="([^"]+)" type="module"><\/script>/;
-const PRELOAD = /<link rel="modulepreload" href="[^"]+">/g;
+const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
+const SPLASH_IMAGE = /(<div id="splash"[^>]*>\s*<img\b[^>]*?\bsrc=")([^":]+\.svg)(")/;
 const DYNAMIC_IMPORT = /\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)/g;
 const STATIC_IMPORT = /(?:^|[^\w$.])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["'](\.{1,2}\/[^"']+)["']/g;
 
@@ -35,15 +38,25 @@ export function preloadBoot(folder) {
   const html = readFileSync(indexPath, 'utf8');
   const entry = ENTRY.exec(html);
   if (!entry) throw new Error(`${indexPath} has no module script to start from`);
-  const preloads = new Set(html.match(PRELOAD) ?? []);
+  // The first script's own imports, which the build preloads, stay as they are; one tag for each chunk.
+  const preloads = new Map([...html.matchAll(PRELOAD)].map((match) => [match[1], match[0]]));
   for (const chunk of chunksToPreload(folder, entry[1])) {
-    // Fetched beside the first script, but after the splash image, which a first visit paints first and largest.
-    preloads.add(`<link rel="modulepreload" href="${chunk}" fetchpriority="low">`);
+    if (!preloads.has(chunk)) {
+      preloads.set(chunk, `<link rel="modulepreload" href="${chunk}" fetchpriority="low">`);
+    }
   }
-  const tags = `${entry[0]}${[...preloads].join('')}`;
-  const body = html.replace(PRELOAD, '').replace(entry[0], '');
+  const tags = `${entry[0]}${[...preloads.values()].join('')}`;
+  const body = inlineSplashImage(folder, html.replace(PRELOAD, '').replace(entry[0], ''));
   writeFileSync(indexPath, body.replace('</head>', `${tags}\n  </head>`));
   writeServiceWorkerManifest(folder);
+}
+
+/** `html` with the splash's SVG image, a file of `folder`, written into its `src` as a data address. */
+export function inlineSplashImage(folder, html) {
+  const splash = SPLASH_IMAGE.exec(html);
+  if (!splash) return html;
+  const svg = readFileSync(join(folder, splash[2]), 'utf8').trim();
+  return html.replace(splash[0], `${splash[1]}data:image/svg+xml,${encodeURIComponent(svg)}${splash[3]}`);
 }
 
 /** Writes the offline cache manifest of the built app in `folder` afresh, with the hashes of its files as they are. */

@@ -1,4 +1,5 @@
-import { SemVer } from 'semver';
+// The class alone: the package's index brings every range and comparison function with it.
+import SemVer from 'semver/classes/semver';
 
 // The grammar of Semantic Versioning 2.0.0 as the standard writes it: no prefix, no spaces, no leading zeros.
 const SEMVER_2 =

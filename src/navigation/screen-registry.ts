@@ -18,11 +18,18 @@ export interface LazyScreen<P> {
   readonly loaded?: ScreenType<P>;
 }
 
-/** A screen loaded by `load` the first time it opens, and kept from then on. */
+/** A screen loaded by `load` the first time it opens, and kept from then on; a failed load is tried again at the next open. */
 export function lazyScreen<P>(load: () => Promise<ScreenType<P>>): LazyScreen<P> {
   let loading: Promise<ScreenType<P>> | undefined;
   const screen: { load: () => Promise<ScreenType<P>>; loaded?: ScreenType<P> } = {
-    load: () => (loading ??= load().then((loaded) => (screen.loaded = loaded))),
+    load: () =>
+      (loading ??= load().then(
+        (loaded) => (screen.loaded = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
   };
   return screen;
 }
@@ -42,15 +49,16 @@ export function isScreen(screen: ScreenRef<unknown>, component: unknown): boolea
 
 /** Every screen the app has, by name, with the parameters it takes. */
 export interface ScreenRegistry {
-  readonly InformationPage: ScreenType<NoParams>;
-  readonly SavedChapterPage: LazyScreen<NoParams>;
+  readonly InformationPage: ScreenRef<NoParams>;
+  readonly SavedChapterPage: ScreenRef<NoParams>;
+  /** The start tab's root: always at hand, so that the first screen waits for no download. */
   readonly ChapterIndexPage: ScreenType<ChapterIndexParams>;
-  readonly ChapterSubIndex: ScreenType<ChapterSubIndexParams>;
-  readonly ChapterContentPage: ScreenType<ChapterContentParams>;
-  readonly SearchResultsPage: LazyScreen<SearchResultsParams>;
-  readonly CompareEditionsPage: LazyScreen<CompareEditionsParams>;
-  readonly MagazinePage: ScreenType<NoParams>;
-  readonly BrevonPage: ScreenType<NoParams>;
+  readonly ChapterSubIndex: ScreenRef<ChapterSubIndexParams>;
+  readonly ChapterContentPage: ScreenRef<ChapterContentParams>;
+  readonly SearchResultsPage: ScreenRef<SearchResultsParams>;
+  readonly CompareEditionsPage: ScreenRef<CompareEditionsParams>;
+  readonly MagazinePage: ScreenRef<NoParams>;
+  readonly BrevonPage: ScreenRef<NoParams>;
 }
 
 /** Names of the screens that the screen registry knows. */

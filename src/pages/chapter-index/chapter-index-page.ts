@@ -2,19 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   type OnInit,
   inject,
   input,
   signal,
 } from '@angular/core';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
@@ -23,12 +17,9 @@ import type { TocItem } from '../../providers/database/toc-item';
 import { HistoryNavComponent } from '../shared/history-nav/history-nav-component';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterIndexParams } from '../../navigation/screen-params';
-import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
-import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/edition-keyword';
-import { EditionSearch } from '../shared/edition-search';
+import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
-import { ParagraphShortcut } from '../shared/paragraph-shortcut';
 import { TocListComponent } from '../shared/toc-list-component';
 
 /** The table of contents of one edition: one line per main chapter. */
@@ -61,10 +52,8 @@ export class ChapterIndexPage implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly databaseProvider = inject(DatabaseProvider);
-  private readonly editionSearch = inject(EditionSearch);
-  private readonly toastController = inject(ToastController);
   private readonly statusBar = inject(StatusBar);
-  private readonly shortcut = inject(ParagraphShortcut);
+  private readonly injector = inject(Injector);
   private loaded = false;
 
   ngOnInit(): void {
@@ -118,32 +107,8 @@ export class ChapterIndexPage implements OnInit {
   }
 
   async searchChapter(keyword: string): Promise<void> {
-    if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
-      return;
-    }
-    const cleaned = editionSearchKeyword(keyword);
-    if (cleaned === null) {
-      const toast = await this.toastController.create({
-        message: SHORT_KEYWORD_MESSAGE,
-        duration: 3000,
-        position: 'bottom',
-        cssClass: 'text-center',
-      });
-      await toast.present();
-      return;
-    }
-    // The results screen's code loads while the edition is searched, not after.
-    screenClass(this.screens.SearchResultsPage).catch(() => undefined);
-    // Decided here: a search without hits leaves the user on this list, with the count told.
-    const found = await this.editionSearch.findOrTell(cleaned, this.year, this.log);
-    if (found) {
-      await this.navigator.push(this.host, this.screens.SearchResultsPage, {
-        keyword: cleaned,
-        year: this.year,
-        title: this.title,
-        history: this.history,
-        found,
-      });
-    }
+    const { searchFromIndex } = await import('./index-search');
+    const origin = { host: this.host, year: this.year, history: this.history, title: this.title };
+    await searchFromIndex(this.injector, keyword, origin, this.log);
   }
 }

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   type AfterViewInit,
@@ -17,8 +18,14 @@ import { BackGesture } from '../../navigation/back-gesture';
 import { ReadingPlaces } from '../../navigation/reading-places';
 import type { SessionResume } from '../../navigation/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import {
+  SCREEN_REGISTRY,
+  type ScreenRef,
+  type ScreenType,
+  screenClass,
+} from '../../navigation/screen-registry';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
 
@@ -44,6 +51,11 @@ function keepTabPanelsUnnamed(shell: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** The screen's class when it is at hand without loading, or nothing. */
+function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined {
+  return 'load' in screen ? screen.loaded : screen;
+}
+
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({
   selector: 'wt-tabs-page',
@@ -60,7 +72,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   protected readonly tabs = TABS_CONFIG.map((config, index) => ({
     id: `tab-${index}`,
     title: config.title,
-    root: this.screens[config.component],
+    // A root whose code loads apart is given to its stack once it is there.
+    root: signal(loadedRoot(this.screens[config.component] as ScreenRef<unknown>)),
     // Without parameters the root keeps its own default input.
     rootParams: config.rootParams ? { params: config.rootParams } : {},
     icon: TAB_ICON_IMAGES[config.icon],
@@ -77,6 +90,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly database = inject(DatabaseProvider);
   private readonly places = inject(ReadingPlaces);
   private session?: SessionResume;
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly log = new Log('TabsPage');
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
   private started = false;
 
@@ -92,6 +107,24 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     void this.resumeSession();
   }
 
+  /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
+  private async loadTabRoots(): Promise<void> {
+    await Promise.all(this.tabs.map((_, index) => this.loadTabRoot(index)));
+  }
+
+  /** A root that could not load leaves its tab empty until the tab is selected, which tries again. */
+  private async loadTabRoot(index: number): Promise<void> {
+    const tab = this.tabs[index] as (typeof this.tabs)[number] | undefined;
+    if (!tab || tab.root()) {
+      return;
+    }
+    try {
+      tab.root.set(await screenClass(this.screens[TABS_CONFIG[index].component] as ScreenRef<unknown>));
+    } catch (error) {
+      this.log.error('TAB_ROOT_FAILED', error);
+    }
+  }
+
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.stopUnnamingPanels();
@@ -101,8 +134,13 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** Brings back the stacks and the tab of the last visit, then keeps them for the next. */
   private async resumeSession(): Promise<void> {
-    // Loaded apart from the start's own code, which does not wait for it.
-    const { SessionResume } = await import('../../navigation/session-resume');
+    // Loaded apart from the start's own code, which does not wait for it; so are the other tabs' roots,
+    // which a restored stack must find in place.
+    const [{ SessionResume }] = await Promise.all([
+      import('../../navigation/session-resume'),
+      this.loadTabRoots(),
+    ]);
+    this.changeDetector.detectChanges();
     const shell = {
       tabs: TABS_CONFIG,
       stackOf: (tab: number) => this.navOf(this.tabs[tab].id),
@@ -110,6 +148,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     };
     this.session = new SessionResume(shell, this.screens, this.keyValueStore, this.database, this.places);
     const selected = await this.session.restore();
+    // What a table of contents opens comes next: its code is fetched now, not at the first tap.
+    // One that fails to load now loads again when opened.
+    Promise.all([
+      screenClass(this.screens.ChapterSubIndex),
+      screenClass(this.screens.ChapterContentPage),
+    ]).catch(() => undefined);
     if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
       await this.ionTabs().select(this.tabs[selected].id);
     }
@@ -122,6 +166,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
+    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab));
     this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();

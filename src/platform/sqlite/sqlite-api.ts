@@ -40,3 +40,6 @@ export interface SqliteWorkerApi {
   importImage(fileName: string, path: string, sha256: string): Promise<void>;
   dropAllTables(fileName: string): Promise<void>;
 }
+
+/** The worker's first message, sent once it runs and listens: the page may then busy its own thread. */
+export const WORKER_STARTED = 'sqlite-worker-started';

@@ -19,6 +19,7 @@ import {
   type DatabaseStorage,
   type OpenOptions,
   type SqliteWorkerApi,
+  WORKER_STARTED,
 } from './sqlite-api';
 import { installWorkerErrorHandler } from './worker-errors';
 
@@ -206,3 +207,4 @@ function describeStorageFailure(error: unknown): StorageUnavailableError {
 
 installWorkerErrorHandler();
 expose(new DatabaseWorker());
+self.postMessage(WORKER_STARTED);

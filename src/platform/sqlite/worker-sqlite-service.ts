@@ -6,6 +6,7 @@ import {
   type DatabaseStorage,
   type OpenOptions,
   type SqliteWorkerApi,
+  WORKER_STARTED,
 } from './sqlite-api';
 import { SqliteService, type OwnershipEvent, type SqliteDatabase } from './sqlite-service';
 import { installWorkerErrorHandler } from './worker-errors';
@@ -41,6 +42,7 @@ export class WorkerSqliteService extends SqliteService {
   private readonly earlyOpens = new Map<string, Promise<DatabaseStorage>>();
   private readonly earlyAnswers = new Map<string, Promise<Row[]>>();
   private readonly earlyImports = new Map<string, Promise<void>>();
+  private started?: Promise<void>;
 
   constructor(
     private readonly locks: LockManager | undefined = navigator.locks,
@@ -55,6 +57,15 @@ export class WorkerSqliteService extends SqliteService {
     void this.claim()
       .then(() => this.startEarly(early))
       .catch(() => undefined);
+  }
+
+  /**
+   * Settles once the worker runs and listens. Starting a worker takes turns of the page's own
+   * thread; a page that keeps that thread busy before then holds the worker back.
+   */
+  whenStarted(): Promise<void> {
+    this.api();
+    return this.started!;
   }
 
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
@@ -216,6 +227,16 @@ export class WorkerSqliteService extends SqliteService {
       this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), {
         type: 'module',
         name: 'sqlite',
+      });
+      const worker = this.worker;
+      this.started = new Promise<void>((started) => {
+        const listener = (event: MessageEvent): void => {
+          if (event.data === WORKER_STARTED) {
+            worker.removeEventListener('message', listener);
+            started();
+          }
+        };
+        worker.addEventListener('message', listener);
       });
       this.remote = wrap<SqliteWorkerApi>(this.worker);
     }
