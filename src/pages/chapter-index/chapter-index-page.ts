@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { whenIdle } from '../../platform/idle';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
@@ -21,6 +22,9 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SearchFieldComponent } from '../shared/search-field-component';
 import { TocLoader } from '../shared/toc-loader';
 import { TocListComponent } from '../shared/toc-list-component';
+
+// The search's code is not needed to show the list; it loads once the list is there and the page is idle.
+const loadIndexSearch = () => import('./index-search');
 
 /** The table of contents of one edition: one line per main chapter. */
 @Component({
@@ -66,7 +70,7 @@ export class ChapterIndexPage implements OnInit {
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.loadToc();
+      void this.loadToc().finally(() => whenIdle(() => void loadIndexSearch().catch(() => undefined)));
     }
   }
 
@@ -107,7 +111,7 @@ export class ChapterIndexPage implements OnInit {
   }
 
   async searchChapter(keyword: string): Promise<void> {
-    const { searchFromIndex } = await import('./index-search');
+    const { searchFromIndex } = await loadIndexSearch();
     const origin = { host: this.host, year: this.year, history: this.history, title: this.title };
     await searchFromIndex(this.injector, keyword, origin, this.log);
   }

@@ -1,13 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { whenIdle } from '../../../platform/idle';
 import { Log } from '../../../platform/log';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
 import { ParagraphShortcut, type ShortcutOrigin } from '../paragraph-shortcut';
 import type { PeekChoice } from './paragraph-peek-component';
 import { peekedParagraph } from './peeked-paragraph';
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
 
 /**
  * Opens the peek at a referenced paragraph and, on "Otwórz", the reader there on the same stack. The next
