@@ -23,7 +23,28 @@ export interface ChapterComparison {
 /** How long the comparison works before it lets the screen draw and answer a tap. */
 const SLICE_MS = 8;
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Lets pending input and drawing run, then continues: through the scheduler where the browser has
+ * one, else through a message, which unlike a zero timeout is not held back to 4 ms.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Compares two editions of a chapter. Each paragraph is diffed on its own, so the work grows with the

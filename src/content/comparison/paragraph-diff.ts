@@ -1,6 +1,12 @@
 import { diffArrays } from 'diff';
 import { type TokenMark, markTokens } from './diff-markup';
-import { type ParagraphText, type PlacedToken, isRepealed, readParagraph } from './paragraph-text';
+import {
+  type ParagraphText,
+  type PlacedToken,
+  copyParagraph,
+  isRepealed,
+  readParagraph,
+} from './paragraph-text';
 import type { ParagraphPair } from './paragraph-numbers';
 
 /** What happened to a paragraph from the older edition to the newer one. */
@@ -76,13 +82,17 @@ function wordMarks(
   let pendingDeleted: PlacedToken[] = [];
   for (const change of changes) {
     if (change.removed) {
-      pendingDeleted.push(...older.tokens.slice(olderMarks.length, olderMarks.length + change.count));
-      olderMarks.push(...allMarked(change.count));
+      for (let i = 0; i < change.count; i++) {
+        pendingDeleted.push(older.tokens[olderMarks.length]);
+        olderMarks.push({ marked: true });
+      }
       continue;
     }
     const marked = change.added;
     if (!marked) {
-      olderMarks.push(...Array.from({ length: change.count }, () => ({ marked: false })));
+      for (let i = 0; i < change.count; i++) {
+        olderMarks.push({ marked: false });
+      }
     }
     change.value.forEach((_value, i) => {
       newerMarks.push({ marked });
@@ -92,8 +102,10 @@ function wordMarks(
     pendingDeleted = [];
   }
   if (pendingDeleted.length && unified.length) {
+    const last = unified[unified.length - 1];
     unified[unified.length - 1] = {
-      ...unified[unified.length - 1],
+      marked: last.marked,
+      deletedBefore: last.deletedBefore,
       deletedAfter: originalText(pendingDeleted),
     };
   }
@@ -121,7 +133,7 @@ export function compareParagraph(pair: ParagraphPair, doc: Document = document):
   let unifiedHtml: string | null = null;
   if ((status === 'zmieniony' || status === 'uchylony') && older && newer) {
     const marks = wordMarks(older, newer);
-    const unified = readParagraph(pair.newer ?? '', doc);
+    const unified = copyParagraph(newer);
     markTokens(unified.tokens, marks.unified, 'ins');
     if (!unified.tokens.length) {
       unified.container.append(older.container.cloneNode(true));

@@ -1,4 +1,3 @@
-import { parseHtmlFragment } from '../html-fragment';
 import { cutUndesirableElements } from '../undesirable-elements';
 import { type TextToken, tokenizeText } from './comparison-tokens';
 
@@ -18,12 +17,37 @@ export interface ParagraphText {
   readonly notes: readonly string[];
 }
 
+const inertDocuments = new WeakMap<Document, Document>();
+
+/** One inert document per live one: parsing there loads no images and runs no handlers. */
+function inertDocumentOf(doc: Document): Document {
+  let inert = inertDocuments.get(doc);
+  if (!inert) {
+    inert = doc.implementation.createHTMLDocument('');
+    inertDocuments.set(doc, inert);
+  }
+  return inert;
+}
+
+/** The text nodes of the compared text, in document order: those of footnote markers left out. */
+function comparedTextNodes(container: HTMLDivElement): Text[] {
+  const nodes: Text[] = [];
+  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(`.${NOTE_MARKER_CLASS}`)) {
+      nodes.push(node as Text);
+    }
+  }
+  return nodes;
+}
+
 /**
  * Parses a paragraph in an inert document and reads its text as tokens. Footnote markers and their
  * wording are not part of the compared text: the marker keeps its number, the wording goes to `notes`.
  */
 export function readParagraph(html: string, doc: Document = document): ParagraphText {
-  const container = parseHtmlFragment(cutUndesirableElements(html), doc);
+  const container = inertDocumentOf(doc).createElement('div');
+  container.innerHTML = cutUndesirableElements(html);
   const notes: string[] = [];
   for (const marker of Array.from(container.querySelectorAll('span[title]'))) {
     notes.push(marker.getAttribute('title') ?? '');
@@ -31,17 +55,28 @@ export function readParagraph(html: string, doc: Document = document): Paragraph
     marker.classList.add(NOTE_MARKER_CLASS);
   }
   const tokens: PlacedToken[] = [];
-  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node as Text;
-    if (text.parentElement?.closest(`.${NOTE_MARKER_CLASS}`)) {
-      continue;
-    }
-    for (const token of tokenizeText(text.data)) {
-      tokens.push({ ...token, node: text });
+  for (const node of comparedTextNodes(container)) {
+    for (const { value, start, end } of tokenizeText(node.data)) {
+      // Built field by field: a spread here is lowered to a slow copy by the production build.
+      tokens.push({ value, start, end, node });
     }
   }
   return { container, tokens, notes };
+}
+
+/** A copy of a read paragraph, its tokens pointing into the copy, so that it can be marked apart. */
+export function copyParagraph(text: ParagraphText): ParagraphText {
+  const container = text.container.cloneNode(true) as HTMLDivElement;
+  const originals = comparedTextNodes(text.container);
+  const copies = comparedTextNodes(container);
+  const copyOf = new Map<Text, Text>(originals.map((node, i) => [node, copies[i]]));
+  const tokens = text.tokens.map(({ value, start, end, node }) => ({
+    value,
+    start,
+    end,
+    node: copyOf.get(node) ?? node,
+  }));
+  return { container, tokens, notes: text.notes };
 }
 
 /** Whether the paragraph's text, its "§ N." aside, says only that it is repealed. */
