@@ -118,6 +118,24 @@ test.describe('comparing editions', () => {
     });
   }
 
+  test('turning a tablet redraws the changed paragraphs in the layout that fits', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const changed = screen.locator('.compare--status-zmieniony').first();
+    await expect(changed.locator('.compare--unified')).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect(changed.locator('.compare--columns')).toBeVisible();
+    await expect(changed.locator('.compare--unified')).toHaveCount(0);
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect(changed.locator('.compare--unified ins.diff--inserted').first()).toBeVisible();
+    await expect(changed.locator('.compare--columns')).toHaveCount(0);
+  });
+
   test('two editions with the same text say "Bez zmian" and show the chapter once', async ({ page }) => {
     await openApp(page);
     const reader = await openSubChapter(page, 12, 'Przegrody zewnętrzne');

@@ -47,6 +47,9 @@ export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
   ['unchanged', 'Bez zmian'],
 ];
 
+/** From this width of the screen the changed paragraphs show side by side. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 900;
+
 /** The element id of a paragraph's entry. */
 export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
   return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
@@ -89,6 +92,7 @@ export class CompareEditionsPage implements OnInit {
   private readonly zoom = new ZoomState(() => this.destroyed);
   private readonly pinch = new PinchZoom();
   private readonly steps = new Map<SummaryKind, number>();
+  private resize?: ResizeObserver;
   private destroyed = false;
 
   protected readonly state = this.loader.state;
@@ -102,12 +106,15 @@ export class CompareEditionsPage implements OnInit {
   /** Unchanged paragraphs the user has unfolded, by key. */
   protected readonly unfolded = signal<ReadonlySet<string>>(new Set());
   protected readonly anchor = paragraphAnchor;
+  /** Two columns or one: only the layout that shows is drawn, and turning the device redraws it. */
+  protected readonly sideBySide = signal(false);
 
   constructor() {
     addIcons({ addCircle, removeCircle });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.pinch.stop();
+      this.resize?.disconnect();
     });
   }
 
@@ -120,6 +127,10 @@ export class CompareEditionsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver(() => this.followWidth());
+      this.resize.observe(this.host);
+    }
     void this.load();
   }
 
@@ -138,6 +149,8 @@ export class CompareEditionsPage implements OnInit {
       { mainChapter, chapter },
       () => this.destroyed,
     );
+    // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
+    this.followWidth();
     const state = this.state();
     if (state.kind !== 'ready' || !paragraph) {
       return;
@@ -209,6 +222,12 @@ export class CompareEditionsPage implements OnInit {
     }
     target.classList.add('compare--current');
     await area.scrollToPoint(0, Math.max(0, top - 8), duration);
+  }
+
+  private followWidth(): void {
+    if (!this.destroyed) {
+      this.sideBySide.set(this.host.clientWidth >= SIDE_BY_SIDE_MIN_WIDTH);
+    }
   }
 
   private editions(): [number, number] {
