@@ -63,8 +63,9 @@ export function installProbe() {
       const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
       return content?.querySelector('.highlighted') != null && laidOut(content);
     },
+    // A long comparison is drawn in batches: it counts once the last one is there, not the first.
     comparisonLaidOut: () => {
-      const content = inVisibleTab('wt-compare-editions-page .compare--body');
+      const content = inVisibleTab('wt-compare-editions-page .compare--body.compare--complete');
       return content?.firstElementChild != null && laidOut(content);
     },
     firstHitFocused: () => {

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -38,6 +39,8 @@ import { PinchZoom } from '../shared/search-page/pinch-zoom';
 import { whenRendered } from '../shared/search-page/rendering';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, ZoomState } from '../shared/search-page/zoom';
 import { ComparisonLoader, editionName } from './comparison-loader';
+import { BatchedDrawing } from './drawing-batches';
+import { SideBySideLayout } from './side-by-side-layout';
 
 /** The summary's buttons, in the order they are shown. */
 export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
@@ -46,9 +49,6 @@ export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
   ['removed', 'Usunięte'],
   ['unchanged', 'Bez zmian'],
 ];
-
-/** From this width of the screen the changed paragraphs show side by side. */
-export const SIDE_BY_SIDE_MIN_WIDTH = 900;
 
 /** The element id of a paragraph's entry. */
 export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
@@ -86,13 +86,13 @@ export class CompareEditionsPage implements OnInit {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigator = inject(ScreenNavigator);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('CompareEditionsPage');
   private readonly contentArea = viewChild(IonContent);
   private readonly loader = new ComparisonLoader(inject(EditionComparisonProvider), this.log);
   private readonly zoom = new ZoomState(() => this.destroyed);
   private readonly pinch = new PinchZoom();
   private readonly steps = new Map<SummaryKind, number>();
-  private resize?: ResizeObserver;
   private destroyed = false;
 
   protected readonly state = this.loader.state;
@@ -107,14 +107,24 @@ export class CompareEditionsPage implements OnInit {
   protected readonly unfolded = signal<ReadonlySet<string>>(new Set());
   protected readonly anchor = paragraphAnchor;
   /** Two columns or one: only the layout that shows is drawn, and turning the device redraws it. */
-  protected readonly sideBySide = signal(false);
+  private readonly layout = new SideBySideLayout(this.host);
+  protected readonly sideBySide = this.layout.wide;
+  /** A long chapter is drawn batch by batch. */
+  protected readonly drawing = new BatchedDrawing(
+    () => {
+      const state = this.state();
+      return state.kind === 'ready' ? state.comparison : null;
+    },
+    () => this.changeDetector.detectChanges(),
+  );
 
   constructor() {
     addIcons({ addCircle, removeCircle });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.pinch.stop();
-      this.resize?.disconnect();
+      this.layout.stop();
+      this.loader.stop();
     });
   }
 
@@ -127,10 +137,7 @@ export class CompareEditionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (typeof ResizeObserver === 'function') {
-      this.resize = new ResizeObserver(() => this.followWidth());
-      this.resize.observe(this.host);
-    }
+    this.layout.follow();
     void this.load();
   }
 
@@ -140,9 +147,10 @@ export class CompareEditionsPage implements OnInit {
     );
   }
 
-  /** Compares the two editions; the paragraph asked for is brought into view once drawn. */
+  /** Compares the two editions and draws them; the paragraph asked for is brought into view once drawn. */
   async load(): Promise<void> {
     const { main_chapter: mainChapter = 0, chapter, paragraph } = this.params();
+    this.drawing.reset();
     await this.loader.load(
       this.olderEdition(),
       this.newerEdition(),
@@ -150,14 +158,19 @@ export class CompareEditionsPage implements OnInit {
       () => this.destroyed,
     );
     // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
-    this.followWidth();
+    this.layout.measure();
     const state = this.state();
-    if (state.kind !== 'ready' || !paragraph) {
+    if (state.kind !== 'ready') {
       return;
     }
-    const target = state.comparison.paragraphs.find((entry) => entry.number === paragraph);
+    const target = paragraph
+      ? state.comparison.paragraphs.find((entry) => entry.number === paragraph)
+      : undefined;
     if (target) {
       this.unfold(target);
+    }
+    await this.drawing.start(state.comparison, this.sideBySide(), () => this.destroyed);
+    if (target) {
       await whenRendered(this.injector);
       await this.scrollTo(target, 0);
     }
@@ -197,6 +210,7 @@ export class CompareEditionsPage implements OnInit {
     if (!ofKind.length) {
       return;
     }
+    await this.drawing.finished;
     const step = (this.steps.get(kind) ?? -1) + 1;
     this.steps.set(kind, step % ofKind.length);
     await this.scrollTo(ofKind[step % ofKind.length], 300);
@@ -222,12 +236,6 @@ export class CompareEditionsPage implements OnInit {
     }
     target.classList.add('compare--current');
     await area.scrollToPoint(0, Math.max(0, top - 8), duration);
-  }
-
-  private followWidth(): void {
-    if (!this.destroyed) {
-      this.sideBySide.set(this.host.clientWidth >= SIDE_BY_SIDE_MIN_WIDTH);
-    }
   }
 
   private editions(): [number, number] {
