@@ -192,3 +192,49 @@ test.describe('comparing from a bookmark', () => {
     await expect(visibleScreen(page, 'wt-saved-chapter-page')).toBeVisible();
   });
 });
+
+/** A paragraph of 20 000 words in both editions of the largest chapter, every 97th word changed. */
+function longParagraphRows(): { sql: string; changed: number } {
+  const vocabulary = ['budynek', 'ściana', 'łącznik', 'żelbet', 'otwór', 'drzwi', 'strop', 'dach'];
+  const older = Array.from({ length: 20_000 }, (_, i) => vocabulary[(i * 7) % vocabulary.length]);
+  const newer = older.map((word, i) => (i % 97 === 50 ? 'źródło' : word));
+  const columns =
+    'dzial, rozdzial, paragraf, artykul, tytul_rozdzialu, podrozdzial, id_przepis_plik, id_przepis_wersja, tresc, tresc_html';
+  const sql = [
+    ['WT2017', older],
+    ['WT2022', newer],
+  ]
+    .map(
+      ([edition, text]) =>
+        `INSERT INTO przepis (${columns}) SELECT dzial, rozdzial, '999', artykul, tytul_rozdzialu, podrozdzial,
+         id_przepis_plik, id_przepis_wersja, '', '<p><b>&sect; 999.</b> ${(text as string[]).join(' ')}.</p>'
+         FROM przepis WHERE dzial = '${LARGEST.mainChapter}' AND rozdzial = '${LARGEST.chapter}'
+         AND id_przepis_wersja = (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa = '${edition}') LIMIT 1;`,
+    )
+    .join('\n');
+  return { sql, changed: newer.filter((word, i) => word !== older[i]).length };
+}
+
+test.describe('comparing a very long paragraph', () => {
+  // Every request for the script must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a paragraph of 20 000 words is compared word by word', async ({ page, context }) => {
+    const long = longParagraphRows();
+    await context.route('**/assets/data/sql_content.sql', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n${long.sql}\n` });
+    });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const paragraph = screen.locator('#porownanie-999');
+    await expect(paragraph).toHaveClass(/\bcompare--status-zmieniony\b/);
+    await expect(paragraph.locator('.compare--unified ins.diff--inserted')).toHaveCount(long.changed);
+    await expect(paragraph.locator('.compare--unified del.diff--deleted')).toHaveCount(long.changed);
+    await expect(paragraph.locator('.compare--unified ins').first()).toHaveText('źródło');
+  });
+});
