@@ -97,6 +97,7 @@ describe('compareParagraph', () => {
       '<p><b>&sect; 31.</b> Przepis.</p>',
       '<p><b>&sect; 31.</b> (uchylony)<span title="x">1)</span></p>',
     ],
+    ['uchylony', '<p><b>§ 12a.</b> Przepis.</p>', '<p><b>§ 12a.</b> (uchylony).</p>'],
     ['zmieniony', '<p><b>§ 31.</b> (uchylony)</p>', '<p><b>§ 31.</b> Przywrócony przepis.</p>'],
     ['bez zmian', '<p><b>§ 31.</b> (uchylony)</p>', '<p><b>§ 31.</b>\n(uchylony)</p>'],
   ])('reads a paragraph as %s', (status, older, newer) => {

@@ -1,5 +1,5 @@
 import { cutUndesirableElements } from '../undesirable-elements';
-import { type TextToken, tokenizeText } from './comparison-tokens';
+import { type TextToken, forEachToken } from './comparison-tokens';
 
 /** Class of a footnote marker in a compared paragraph; its number shows, its note is listed apart. */
 export const NOTE_MARKER_CLASS = 'compare--note-marker';
@@ -56,10 +56,8 @@ export function readParagraph(html: string, doc: Document = document): Paragraph
   }
   const tokens: PlacedToken[] = [];
   for (const node of comparedTextNodes(container)) {
-    for (const { value, start, end } of tokenizeText(node.data)) {
-      // Built field by field: a spread here is lowered to a slow copy by the production build.
-      tokens.push({ value, start, end, node });
-    }
+    // Built field by field: a spread here is lowered to a slow copy by the production build.
+    forEachToken(node.data, (value, start, end) => tokens.push({ value, start, end, node }));
   }
   return { container, tokens, notes };
 }
@@ -79,10 +77,17 @@ export function copyParagraph(text: ParagraphText): ParagraphText {
   return { container, tokens, notes: text.notes };
 }
 
+/** "§ 12a. (uchylony)." is twelve tokens at most ("§", "12", "a", ".", "(", …); a longer text says more. */
+const MAX_REPEALED_TOKENS = 12;
+
 /** Whether the paragraph's text, its "§ N." aside, says only that it is repealed. */
 export function isRepealed(text: ParagraphText): boolean {
+  if (text.tokens.length > MAX_REPEALED_TOKENS) {
+    return false;
+  }
   const words = text.tokens.map((token) => token.value.toLowerCase());
-  const body = words[0] === '§' ? words.slice(3) : words;
+  // The heading ends at its first full stop, after a number that may carry a letter.
+  const body = words[0] === '§' ? words.slice(words.indexOf('.') + 1) : words;
   const withoutStop = body.at(-1) === '.' ? body.slice(0, -1) : body;
   return withoutStop.join(' ') === '( uchylony )' || withoutStop.join(' ') === '( uchylona )';
 }
