@@ -41,8 +41,8 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * From this many words on both sides together a paragraph's diff goes to `differ`: below it the diff
- * takes well under a millisecond, not worth a trip to a worker.
+ * From this many words on both sides together a paragraph's diff goes to `differ`, off the screen's
+ * thread: below it the diff takes a few milliseconds at most and fits in one slice of work.
  */
 export const OFF_THREAD_WORDS = 4000;
 
