@@ -238,3 +238,57 @@ test.describe('comparing a very long paragraph', () => {
     await expect(paragraph.locator('.compare--unified ins').first()).toHaveText('źródło');
   });
 });
+
+/** The largest chapter in both editions 35 times over, each copy numbered from 1000 on past the last. */
+const LONG_CHAPTER_COPIES = 34;
+const longChapterRows = `INSERT INTO przepis (dzial, rozdzial, paragraf, artykul, tytul_rozdzialu, podrozdzial,
+  id_przepis_plik, id_przepis_wersja, tresc, tresc_html)
+  WITH RECURSIVE copy(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM copy WHERE n < ${LONG_CHAPTER_COPIES})
+  SELECT dzial, rozdzial,
+    (CAST(paragraf AS INTEGER) + 1000 * n) || substr(paragraf, length(CAST(CAST(paragraf AS INTEGER) AS TEXT)) + 1),
+    artykul, tytul_rozdzialu, podrozdzial, id_przepis_plik, id_przepis_wersja, tresc, tresc_html
+  FROM przepis, copy
+  WHERE dzial = '${LARGEST.mainChapter}' AND rozdzial = '${LARGEST.chapter}' AND paragraf GLOB '[0-9]*'
+    AND id_przepis_wersja IN (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa IN ('WT2017', 'WT2022'));`;
+
+test.describe('comparing a very long chapter', () => {
+  // Every request for the script must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a chapter of a thousand paragraphs is compared whole, and the summary steps far into it', async ({
+    page,
+    context,
+  }) => {
+    // The content script is twice its size, and all of it is imported first.
+    test.slow();
+    await context.route('**/assets/data/sql_content.sql', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n${longChapterRows}\n` });
+    });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
+    const copies = LONG_CHAPTER_COPIES + 1;
+    await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);
+    await expect(screen.locator('.compare--paragraph')).toHaveCount(
+      copies *
+        (expected.changed.length +
+          expected.new.length +
+          expected.removed.length +
+          expected.repealed.length +
+          expected.unchanged.length),
+    );
+    // Past the original's new paragraphs, the first new one of the first copy.
+    for (let step = 0; step <= expected.new.length; step++) {
+      await screen.locator('.compare--summary-new').tap();
+    }
+    const first = expected.new[0];
+    const copied = `${Number.parseInt(first, 10) + 1000}${first.replace(/^\d+/, '')}`;
+    await expect(screen.locator('.compare--current')).toHaveId(`porownanie-${copied}`);
+    await expect(screen.locator('.compare--current')).toBeInViewport();
+  });
+});

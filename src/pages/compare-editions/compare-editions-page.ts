@@ -40,6 +40,7 @@ import { whenRendered } from '../shared/search-page/rendering';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, ZoomState } from '../shared/search-page/zoom';
 import { ComparisonLoader, editionName } from './comparison-loader';
 import { BatchedDrawing } from './drawing-batches';
+import { scrollToParagraph } from './paragraph-scroll';
 import { SideBySideLayout } from './side-by-side-layout';
 
 /** The summary's buttons, in the order they are shown. */
@@ -228,14 +229,13 @@ export class CompareEditionsPage implements OnInit {
     if (!area || !target || this.destroyed) {
       return;
     }
-    const scroller = await area.getScrollElement();
-    const top =
-      scroller.scrollTop + target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     for (const current of Array.from(this.host.querySelectorAll('.compare--current'))) {
       current.classList.remove('compare--current');
     }
     target.classList.add('compare--current');
-    await area.scrollToPoint(0, Math.max(0, top - 8), duration);
+    await scrollToParagraph(area, target, duration, this.drawing.long(), () =>
+      target.classList.contains('compare--current'),
+    );
   }
 
   private editions(): [number, number] {

@@ -55,7 +55,6 @@ export class ComparisonLoader {
         return;
       }
       const comparison = await compareChapter(olderRows, newerRows, { differ: this.differ.diff });
-      console.log(performance.now(), JSON.stringify((globalThis as unknown as { CMPT: unknown }).CMPT));
       if (!gone()) {
         this.state.set({ kind: 'ready', comparison });
       }
