@@ -118,6 +118,24 @@ test.describe('comparing editions', () => {
     });
   }
 
+  test('turning a tablet redraws the changed paragraphs in the layout that fits', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const changed = screen.locator('.compare--status-zmieniony').first();
+    await expect(changed.locator('.compare--unified')).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect(changed.locator('.compare--columns')).toBeVisible();
+    await expect(changed.locator('.compare--unified')).toHaveCount(0);
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect(changed.locator('.compare--unified ins.diff--inserted').first()).toBeVisible();
+    await expect(changed.locator('.compare--columns')).toHaveCount(0);
+  });
+
   test('two editions with the same text say "Bez zmian" and show the chapter once', async ({ page }) => {
     await openApp(page);
     const reader = await openSubChapter(page, 12, 'Przegrody zewnętrzne');
@@ -172,5 +190,105 @@ test.describe('comparing from a bookmark', () => {
     await problem.getByRole('button', { name: 'Wróć' }).tap();
     await expect(compareScreen(page)).toHaveCount(0);
     await expect(visibleScreen(page, 'wt-saved-chapter-page')).toBeVisible();
+  });
+});
+
+/** A paragraph of 20 000 words in both editions of the largest chapter, every 97th word changed. */
+function longParagraphRows(): { sql: string; changed: number } {
+  const vocabulary = ['budynek', 'ściana', 'łącznik', 'żelbet', 'otwór', 'drzwi', 'strop', 'dach'];
+  const older = Array.from({ length: 20_000 }, (_, i) => vocabulary[(i * 7) % vocabulary.length]);
+  const newer = older.map((word, i) => (i % 97 === 50 ? 'źródło' : word));
+  const columns =
+    'dzial, rozdzial, paragraf, artykul, tytul_rozdzialu, podrozdzial, id_przepis_plik, id_przepis_wersja, tresc, tresc_html';
+  const sql = [
+    ['WT2017', older],
+    ['WT2022', newer],
+  ]
+    .map(
+      ([edition, text]) =>
+        `INSERT INTO przepis (${columns}) SELECT dzial, rozdzial, '999', artykul, tytul_rozdzialu, podrozdzial,
+         id_przepis_plik, id_przepis_wersja, '', '<p><b>&sect; 999.</b> ${(text as string[]).join(' ')}.</p>'
+         FROM przepis WHERE dzial = '${LARGEST.mainChapter}' AND rozdzial = '${LARGEST.chapter}'
+         AND id_przepis_wersja = (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa = '${edition}') LIMIT 1;`,
+    )
+    .join('\n');
+  return { sql, changed: newer.filter((word, i) => word !== older[i]).length };
+}
+
+test.describe('comparing a very long paragraph', () => {
+  // Every request for the script must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a paragraph of 20 000 words is compared word by word', async ({ page, context }) => {
+    const long = longParagraphRows();
+    await context.route('**/assets/data/sql_content.sql', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n${long.sql}\n` });
+    });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const paragraph = screen.locator('#porownanie-999');
+    await expect(paragraph).toHaveClass(/\bcompare--status-zmieniony\b/);
+    await expect(paragraph.locator('.compare--unified ins.diff--inserted')).toHaveCount(long.changed);
+    await expect(paragraph.locator('.compare--unified del.diff--deleted')).toHaveCount(long.changed);
+    await expect(paragraph.locator('.compare--unified ins').first()).toHaveText('źródło');
+  });
+});
+
+/** The largest chapter in both editions 35 times over, each copy numbered from 1000 on past the last. */
+const LONG_CHAPTER_COPIES = 34;
+const longChapterRows = `INSERT INTO przepis (dzial, rozdzial, paragraf, artykul, tytul_rozdzialu, podrozdzial,
+  id_przepis_plik, id_przepis_wersja, tresc, tresc_html)
+  WITH RECURSIVE copy(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM copy WHERE n < ${LONG_CHAPTER_COPIES})
+  SELECT dzial, rozdzial,
+    (CAST(paragraf AS INTEGER) + 1000 * n) || substr(paragraf, length(CAST(CAST(paragraf AS INTEGER) AS TEXT)) + 1),
+    artykul, tytul_rozdzialu, podrozdzial, id_przepis_plik, id_przepis_wersja, tresc, tresc_html
+  FROM przepis, copy
+  WHERE dzial = '${LARGEST.mainChapter}' AND rozdzial = '${LARGEST.chapter}' AND paragraf GLOB '[0-9]*'
+    AND id_przepis_wersja IN (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa IN ('WT2017', 'WT2022'));`;
+
+test.describe('comparing a very long chapter', () => {
+  // Every request for the script must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a chapter of a thousand paragraphs is compared whole, and the summary steps far into it', async ({
+    page,
+    context,
+  }) => {
+    // The content script is twice its size, and all of it is imported first.
+    test.slow();
+    await context.route('**/assets/data/sql_content.sql', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n${longChapterRows}\n` });
+    });
+    await openApp(page);
+    const screen = await compareWith(
+      page,
+      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+      'WT 2017',
+    );
+    const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
+    const copies = LONG_CHAPTER_COPIES + 1;
+    await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);
+    await expect(screen.locator('.compare--paragraph')).toHaveCount(
+      copies *
+        (expected.changed.length +
+          expected.new.length +
+          expected.removed.length +
+          expected.repealed.length +
+          expected.unchanged.length),
+    );
+    // Past the original's new paragraphs, the first new one of the first copy.
+    for (let step = 0; step <= expected.new.length; step++) {
+      await screen.locator('.compare--summary-new').tap();
+    }
+    const first = expected.new[0];
+    const copied = `${Number.parseInt(first, 10) + 1000}${first.replace(/^\d+/, '')}`;
+    await expect(screen.locator('.compare--current')).toHaveId(`porownanie-${copied}`);
+    await expect(screen.locator('.compare--current')).toBeInViewport();
   });
 });

@@ -75,8 +75,9 @@ export function installProbe() {
       const text = sheet?.querySelector('.peek--text, .peek--message');
       return text?.firstChild != null && laidOut(text);
     },
+    // A long comparison is drawn in batches: it counts once the last one is there, not the first.
     comparisonLaidOut: () => {
-      const content = inVisibleTab('wt-compare-editions-page .compare--body');
+      const content = inVisibleTab('wt-compare-editions-page .compare--body.compare--complete');
       return content?.firstElementChild != null && onShownScreen(content) && laidOut(content);
     },
     firstHitFocused: () => {

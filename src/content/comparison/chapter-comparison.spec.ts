@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { tokenizeText } from './comparison-tokens';
-import { compareChapter } from './chapter-comparison';
+import { OFF_THREAD_WORDS, compareChapter } from './chapter-comparison';
 import { DELETED_CLASS, INSERTED_CLASS } from './diff-markup';
 import { compareParagraph } from './paragraph-diff';
 import { type ChapterRow, matchParagraphs, paragraphNumber } from './paragraph-numbers';
+import { type WordDiffer, wordChanges } from './word-changes';
 
 const pair = (older: string | null, newer: string | null) => ({ key: '§ 1', number: '1', older, newer });
 const parse = (html: string | null) => {
@@ -14,6 +15,7 @@ const parse = (html: string | null) => {
 const words = (html: string | null, selector: string) =>
   Array.from(parse(html).querySelectorAll(selector)).map((element) => element.textContent);
 const row = (paragraph: string | null, html: string): ChapterRow => ({ paragraph, html });
+const marksIn = (html: string | null) => ({ inserted: words(html, 'ins'), deleted: words(html, 'del') });
 
 describe('tokenizeText', () => {
   it('keeps Polish words whole and makes numbers and each punctuation mark their own tokens', () => {
@@ -95,6 +97,7 @@ describe('compareParagraph', () => {
       '<p><b>&sect; 31.</b> Przepis.</p>',
       '<p><b>&sect; 31.</b> (uchylony)<span title="x">1)</span></p>',
     ],
+    ['uchylony', '<p><b>§ 12a.</b> Przepis.</p>', '<p><b>§ 12a.</b> (uchylony).</p>'],
     ['zmieniony', '<p><b>§ 31.</b> (uchylony)</p>', '<p><b>§ 31.</b> Przywrócony przepis.</p>'],
     ['bez zmian', '<p><b>§ 31.</b> (uchylony)</p>', '<p><b>§ 31.</b>\n(uchylony)</p>'],
   ])('reads a paragraph as %s', (status, older, newer) => {
@@ -192,5 +195,30 @@ describe('compareChapter', () => {
     const comparison = await compareChapter(rows, rows);
     expect(comparison.identical).toBe(true);
     expect(comparison.counts.unchanged).toBe(2);
+  });
+
+  it('sends only a long paragraph to the differ, and marks its answer as it marks its own diffs', async () => {
+    const cycle = ['ściana', 'okno', 'drzwi', 'strop', 'dach'];
+    const words = Array.from({ length: OFF_THREAD_WORDS / 2 }, (_, i) => cycle[i % cycle.length]);
+    const changed = words.map((word, i) => (i === 702 ? 'żółw' : word));
+    const long = { older: `<p>§ 2. ${words.join(' ')}</p>`, newer: `<p>§ 2. ${changed.join(' ')}</p>` };
+    const asked: number[] = [];
+    const differ: WordDiffer = (older, newer) => {
+      asked.push(older.length + newer.length);
+      return Promise.resolve(wordChanges(older, newer));
+    };
+    const comparison = await compareChapter(
+      [row('1', '<p>§ 1. Krótki.</p>'), row('2', long.older)],
+      [row('1', '<p>§ 1. Krótszy.</p>'), row('2', long.newer)],
+      { differ },
+    );
+    expect(asked).toEqual([2 * (words.length + 3)]);
+    expect(comparison.paragraphs[1]).toEqual(
+      compareParagraph({ ...pair(long.older, long.newer), key: '§ 2', number: '2' }),
+    );
+    expect(marksIn(comparison.paragraphs[1].unifiedHtml)).toEqual({
+      inserted: ['żółw'],
+      deleted: ['drzwi'],
+    });
   });
 });

@@ -12,10 +12,15 @@ export interface TextToken {
  */
 const TOKEN = /\p{L}+|\d+(?:[.,]\d+)*|[^\s\p{L}\d]/gu;
 
+/** Calls `visit` with each token of `text` in turn, without gathering them. */
+export function forEachToken(text: string, visit: (value: string, start: number, end: number) => void): void {
+  for (const match of text.matchAll(TOKEN)) {
+    visit(match[0], match.index, match.index + match[0].length);
+  }
+}
+
 export function tokenizeText(text: string): TextToken[] {
   const tokens: TextToken[] = [];
-  for (const match of text.matchAll(TOKEN)) {
-    tokens.push({ value: match[0], start: match.index, end: match.index + match[0].length });
-  }
+  forEachToken(text, (value, start, end) => tokens.push({ value, start, end }));
   return tokens;
 }

@@ -33,50 +33,83 @@ export function markTokens(
 ): void {
   const byNode = new Map<Text, number[]>();
   tokens.forEach((token, index) => {
-    const list = byNode.get(token.node) ?? [];
-    list.push(index);
-    byNode.set(token.node, list);
+    const list = byNode.get(token.node);
+    if (list) {
+      list.push(index);
+    } else {
+      byNode.set(token.node, [index]);
+    }
   });
   for (const [node, indexes] of byNode) {
-    if (!indexes.some((i) => marks[i].marked || marks[i].deletedBefore || marks[i].deletedAfter)) {
-      continue;
+    if (indexes.some((i) => marks[i].marked || marks[i].deletedBefore || marks[i].deletedAfter)) {
+      node.replaceWith(markedPieces(node, indexes, tokens, marks, tagName));
     }
-    const doc = node.ownerDocument;
-    const pieces = doc.createDocumentFragment();
-    const text = node.data;
-    let cursor = 0;
-    let open: HTMLElement | null = null;
-    for (const index of indexes) {
-      const token = tokens[index];
-      const mark = marks[index];
-      const gap = text.slice(cursor, token.start);
-      if (mark.deletedBefore) {
-        open = null;
-        pieces.append(gap, markElement(doc, 'del', mark.deletedBefore), ' ');
-      } else if (open && mark.marked && gap.trim() === '') {
-        open.append(gap);
-      } else {
-        open = null;
-        pieces.append(gap);
-      }
-      if (mark.marked) {
-        if (open) {
-          open.append(token.value);
-        } else {
-          open = markElement(doc, tagName, token.value);
-          pieces.append(open);
-        }
-      } else {
-        open = null;
-        pieces.append(token.value);
-      }
-      if (mark.deletedAfter) {
-        open = null;
-        pieces.append(' ', markElement(doc, 'del', mark.deletedAfter));
-      }
-      cursor = token.end;
-    }
-    pieces.append(text.slice(cursor));
-    node.replaceWith(pieces);
   }
+}
+
+/** The text of one node cut into plain runs and marked elements; plain text is gathered, not split. */
+function markedPieces(
+  node: Text,
+  indexes: readonly number[],
+  tokens: readonly PlacedToken[],
+  marks: readonly TokenMark[],
+  tagName: 'ins' | 'del',
+): DocumentFragment {
+  const doc = node.ownerDocument;
+  const pieces = doc.createDocumentFragment();
+  const text = node.data;
+  let plain = '';
+  let run: string | null = null;
+  const closeRun = () => {
+    if (run !== null) {
+      pieces.append(markElement(doc, tagName, run));
+      run = null;
+    }
+  };
+  const putPlain = (value: string) => {
+    closeRun();
+    plain += value;
+  };
+  const flushPlain = () => {
+    if (plain) {
+      pieces.append(plain);
+      plain = '';
+    }
+  };
+  const putDeleted = (value: string) => {
+    closeRun();
+    flushPlain();
+    pieces.append(markElement(doc, 'del', value));
+  };
+  let cursor = 0;
+  for (const index of indexes) {
+    const token = tokens[index];
+    const mark = marks[index];
+    const gap = text.slice(cursor, token.start);
+    if (mark.deletedBefore) {
+      putPlain(gap);
+      putDeleted(mark.deletedBefore);
+      putPlain(' ');
+    } else if (run !== null && mark.marked && gap.trim() === '') {
+      run += gap;
+    } else {
+      putPlain(gap);
+    }
+    if (!mark.marked) {
+      putPlain(token.value);
+    } else if (run !== null) {
+      run += token.value;
+    } else {
+      flushPlain();
+      run = token.value;
+    }
+    if (mark.deletedAfter) {
+      putPlain(' ');
+      putDeleted(mark.deletedAfter);
+    }
+    cursor = token.end;
+  }
+  putPlain(text.slice(cursor));
+  flushPlain();
+  return pieces;
 }

@@ -1,16 +1,18 @@
-import { diffArrays } from 'diff';
 import { type TokenMark, markTokens } from './diff-markup';
-import { type ParagraphText, type PlacedToken, isRepealed, readParagraph } from './paragraph-text';
+import {
+  type ParagraphText,
+  type PlacedToken,
+  copyParagraph,
+  isRepealed,
+  readParagraph,
+} from './paragraph-text';
 import type { ParagraphPair } from './paragraph-numbers';
+import { type WordChange, wordChanges } from './word-changes';
 
 /** What happened to a paragraph from the older edition to the newer one. */
 export type ParagraphStatus = 'nowy' | 'usunięty' | 'uchylony' | 'zmieniony' | 'bez zmian';
 
-/**
- * Beyond this many changed words a paragraph counts as rewritten: shown whole on both sides, struck
- * and underlined, rather than word by word. It also bounds the diff's time on a very long paragraph.
- */
-export const MAX_WORD_EDITS = 500;
+export { MAX_WORD_EDITS } from './word-changes';
 
 /** One paragraph of the comparison, with the markup each view shows. */
 export interface ComparedParagraph {
@@ -56,12 +58,8 @@ function allMarked(count: number): TokenMark[] {
 function wordMarks(
   older: ParagraphText,
   newer: ParagraphText,
+  changes: readonly WordChange[] | undefined,
 ): { older: TokenMark[]; newer: TokenMark[]; unified: TokenMark[] } {
-  const changes = diffArrays(
-    older.tokens.map((token) => token.value),
-    newer.tokens.map((token) => token.value),
-    { maxEditLength: MAX_WORD_EDITS },
-  );
   if (!changes) {
     const deleted = originalText(older.tokens);
     const unified: TokenMark[] = allMarked(newer.tokens.length);
@@ -76,24 +74,30 @@ function wordMarks(
   let pendingDeleted: PlacedToken[] = [];
   for (const change of changes) {
     if (change.removed) {
-      pendingDeleted.push(...older.tokens.slice(olderMarks.length, olderMarks.length + change.count));
-      olderMarks.push(...allMarked(change.count));
+      for (let i = 0; i < change.count; i++) {
+        pendingDeleted.push(older.tokens[olderMarks.length]);
+        olderMarks.push({ marked: true });
+      }
       continue;
     }
     const marked = change.added;
     if (!marked) {
-      olderMarks.push(...Array.from({ length: change.count }, () => ({ marked: false })));
+      for (let i = 0; i < change.count; i++) {
+        olderMarks.push({ marked: false });
+      }
     }
-    change.value.forEach((_value, i) => {
+    for (let i = 0; i < change.count; i++) {
       newerMarks.push({ marked });
       const deletedBefore = i === 0 && pendingDeleted.length ? originalText(pendingDeleted) : undefined;
       unified.push(deletedBefore ? { marked, deletedBefore } : { marked });
-    });
+    }
     pendingDeleted = [];
   }
   if (pendingDeleted.length && unified.length) {
+    const last = unified[unified.length - 1];
     unified[unified.length - 1] = {
-      ...unified[unified.length - 1],
+      marked: last.marked,
+      deletedBefore: last.deletedBefore,
       deletedAfter: originalText(pendingDeleted),
     };
   }
@@ -113,22 +117,43 @@ function statusOf(older: ParagraphText | null, newer: ParagraphText | null): Par
   return sameText(older, newer) ? 'bez zmian' : 'zmieniony';
 }
 
-/** Compares one pair of paragraphs word by word; parsing happens in an inert document of `doc`. */
-export function compareParagraph(pair: ParagraphPair, doc: Document = document): ComparedParagraph {
+/** Asked of whoever runs the steps below: the word runs between two word lists. */
+export interface WordDiffAsk {
+  readonly older: readonly string[];
+  readonly newer: readonly string[];
+}
+
+/**
+ * The steps of comparing one pair of paragraphs, so that a long paragraph need not hold the screen
+ * for all of them at once: each `undefined` yielded is a place to pause, and a `WordDiffAsk` wants its
+ * word runs sent back. Parsing happens in an inert document of `doc`.
+ */
+export function* paragraphSteps(
+  pair: ParagraphPair,
+  doc: Document = document,
+): Generator<WordDiffAsk | undefined, ComparedParagraph, WordChange[] | undefined> {
   const older = pair.older == null ? null : readParagraph(pair.older, doc);
+  yield;
   const newer = pair.newer == null ? null : readParagraph(pair.newer, doc);
   const status = statusOf(older, newer);
   let unifiedHtml: string | null = null;
   if ((status === 'zmieniony' || status === 'uchylony') && older && newer) {
-    const marks = wordMarks(older, newer);
-    const unified = readParagraph(pair.newer ?? '', doc);
+    const changes = yield {
+      older: older.tokens.map((token) => token.value),
+      newer: newer.tokens.map((token) => token.value),
+    };
+    const marks = wordMarks(older, newer, changes);
+    const unified = copyParagraph(newer);
+    yield;
     markTokens(unified.tokens, marks.unified, 'ins');
     if (!unified.tokens.length) {
       unified.container.append(older.container.cloneNode(true));
     }
-    markTokens(older.tokens, marks.older, 'del');
-    markTokens(newer.tokens, marks.newer, 'ins');
     unifiedHtml = unified.container.innerHTML;
+    yield;
+    markTokens(older.tokens, marks.older, 'del');
+    yield;
+    markTokens(newer.tokens, marks.newer, 'ins');
   }
   return {
     key: pair.key,
@@ -140,4 +165,14 @@ export function compareParagraph(pair: ParagraphPair, doc: Document = document):
     olderNotes: older?.notes ?? [],
     newerNotes: newer?.notes ?? [],
   };
+}
+
+/** Compares one pair of paragraphs word by word, all at once. */
+export function compareParagraph(pair: ParagraphPair, doc: Document = document): ComparedParagraph {
+  const steps = paragraphSteps(pair, doc);
+  let step = steps.next();
+  while (!step.done) {
+    step = steps.next(step.value && wordChanges(step.value.older, step.value.newer));
+  }
+  return step.value;
 }

@@ -1,6 +1,5 @@
-import { parseHtmlFragment } from '../html-fragment';
 import { cutUndesirableElements } from '../undesirable-elements';
-import { type TextToken, tokenizeText } from './comparison-tokens';
+import { type TextToken, forEachToken } from './comparison-tokens';
 
 /** Class of a footnote marker in a compared paragraph; its number shows, its note is listed apart. */
 export const NOTE_MARKER_CLASS = 'compare--note-marker';
@@ -18,12 +17,37 @@ export interface ParagraphText {
   readonly notes: readonly string[];
 }
 
+const inertDocuments = new WeakMap<Document, Document>();
+
+/** One inert document per live one: parsing there loads no images and runs no handlers. */
+function inertDocumentOf(doc: Document): Document {
+  let inert = inertDocuments.get(doc);
+  if (!inert) {
+    inert = doc.implementation.createHTMLDocument('');
+    inertDocuments.set(doc, inert);
+  }
+  return inert;
+}
+
+/** The text nodes of the compared text, in document order: those of footnote markers left out. */
+function comparedTextNodes(container: HTMLDivElement): Text[] {
+  const nodes: Text[] = [];
+  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(`.${NOTE_MARKER_CLASS}`)) {
+      nodes.push(node as Text);
+    }
+  }
+  return nodes;
+}
+
 /**
  * Parses a paragraph in an inert document and reads its text as tokens. Footnote markers and their
  * wording are not part of the compared text: the marker keeps its number, the wording goes to `notes`.
  */
 export function readParagraph(html: string, doc: Document = document): ParagraphText {
-  const container = parseHtmlFragment(cutUndesirableElements(html), doc);
+  const container = inertDocumentOf(doc).createElement('div');
+  container.innerHTML = cutUndesirableElements(html);
   const notes: string[] = [];
   for (const marker of Array.from(container.querySelectorAll('span[title]'))) {
     notes.push(marker.getAttribute('title') ?? '');
@@ -31,23 +55,39 @@ export function readParagraph(html: string, doc: Document = document): Paragraph
     marker.classList.add(NOTE_MARKER_CLASS);
   }
   const tokens: PlacedToken[] = [];
-  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node as Text;
-    if (text.parentElement?.closest(`.${NOTE_MARKER_CLASS}`)) {
-      continue;
-    }
-    for (const token of tokenizeText(text.data)) {
-      tokens.push({ ...token, node: text });
-    }
+  for (const node of comparedTextNodes(container)) {
+    // Built field by field: a spread here is lowered to a slow copy by the production build.
+    forEachToken(node.data, (value, start, end) => tokens.push({ value, start, end, node }));
   }
   return { container, tokens, notes };
 }
 
+/** A copy of a read paragraph, its tokens pointing into the copy, so that it can be marked apart. */
+export function copyParagraph(text: ParagraphText): ParagraphText {
+  const container = text.container.cloneNode(true) as HTMLDivElement;
+  const originals = comparedTextNodes(text.container);
+  const copies = comparedTextNodes(container);
+  const copyOf = new Map<Text, Text>(originals.map((node, i) => [node, copies[i]]));
+  const tokens = text.tokens.map(({ value, start, end, node }) => ({
+    value,
+    start,
+    end,
+    node: copyOf.get(node) ?? node,
+  }));
+  return { container, tokens, notes: text.notes };
+}
+
+/** "§ 12a. (uchylony)." is twelve tokens at most ("§", "12", "a", ".", "(", …); a longer text says more. */
+const MAX_REPEALED_TOKENS = 12;
+
 /** Whether the paragraph's text, its "§ N." aside, says only that it is repealed. */
 export function isRepealed(text: ParagraphText): boolean {
+  if (text.tokens.length > MAX_REPEALED_TOKENS) {
+    return false;
+  }
   const words = text.tokens.map((token) => token.value.toLowerCase());
-  const body = words[0] === '§' ? words.slice(3) : words;
+  // The heading ends at its first full stop, after a number that may carry a letter.
+  const body = words[0] === '§' ? words.slice(words.indexOf('.') + 1) : words;
   const withoutStop = body.at(-1) === '.' ? body.slice(0, -1) : body;
   return withoutStop.join(' ') === '( uchylony )' || withoutStop.join(' ') === '( uchylona )';
 }

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -38,6 +39,9 @@ import { PinchZoom } from '../shared/search-page/pinch-zoom';
 import { whenRendered } from '../shared/search-page/rendering';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, ZoomState } from '../shared/search-page/zoom';
 import { ComparisonLoader, editionName } from './comparison-loader';
+import { BatchedDrawing } from './drawing-batches';
+import { scrollToParagraph } from './paragraph-scroll';
+import { SideBySideLayout } from './side-by-side-layout';
 
 /** The summary's buttons, in the order they are shown. */
 export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
@@ -83,6 +87,7 @@ export class CompareEditionsPage implements OnInit {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigator = inject(ScreenNavigator);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('CompareEditionsPage');
   private readonly contentArea = viewChild(IonContent);
   private readonly loader = new ComparisonLoader(inject(EditionComparisonProvider), this.log);
@@ -102,12 +107,25 @@ export class CompareEditionsPage implements OnInit {
   /** Unchanged paragraphs the user has unfolded, by key. */
   protected readonly unfolded = signal<ReadonlySet<string>>(new Set());
   protected readonly anchor = paragraphAnchor;
+  /** Two columns or one: only the layout that shows is drawn, and turning the device redraws it. */
+  private readonly layout = new SideBySideLayout(this.host);
+  protected readonly sideBySide = this.layout.wide;
+  /** A long chapter is drawn batch by batch. */
+  protected readonly drawing = new BatchedDrawing(
+    () => {
+      const state = this.state();
+      return state.kind === 'ready' ? state.comparison : null;
+    },
+    () => this.changeDetector.detectChanges(),
+  );
 
   constructor() {
     addIcons({ addCircle, removeCircle });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.pinch.stop();
+      this.layout.stop();
+      this.loader.stop();
     });
   }
 
@@ -120,6 +138,7 @@ export class CompareEditionsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.layout.follow();
     void this.load();
   }
 
@@ -129,22 +148,30 @@ export class CompareEditionsPage implements OnInit {
     );
   }
 
-  /** Compares the two editions; the paragraph asked for is brought into view once drawn. */
+  /** Compares the two editions and draws them; the paragraph asked for is brought into view once drawn. */
   async load(): Promise<void> {
     const { main_chapter: mainChapter = 0, chapter, paragraph } = this.params();
+    this.drawing.reset();
     await this.loader.load(
       this.olderEdition(),
       this.newerEdition(),
       { mainChapter, chapter },
       () => this.destroyed,
     );
+    // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
+    this.layout.measure();
     const state = this.state();
-    if (state.kind !== 'ready' || !paragraph) {
+    if (state.kind !== 'ready') {
       return;
     }
-    const target = state.comparison.paragraphs.find((entry) => entry.number === paragraph);
+    const target = paragraph
+      ? state.comparison.paragraphs.find((entry) => entry.number === paragraph)
+      : undefined;
     if (target) {
       this.unfold(target);
+    }
+    await this.drawing.start(state.comparison, this.sideBySide(), () => this.destroyed);
+    if (target) {
       await whenRendered(this.injector);
       await this.scrollTo(target, 0);
     }
@@ -184,6 +211,7 @@ export class CompareEditionsPage implements OnInit {
     if (!ofKind.length) {
       return;
     }
+    await this.drawing.finished;
     const step = (this.steps.get(kind) ?? -1) + 1;
     this.steps.set(kind, step % ofKind.length);
     await this.scrollTo(ofKind[step % ofKind.length], 300);
@@ -201,14 +229,13 @@ export class CompareEditionsPage implements OnInit {
     if (!area || !target || this.destroyed) {
       return;
     }
-    const scroller = await area.getScrollElement();
-    const top =
-      scroller.scrollTop + target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     for (const current of Array.from(this.host.querySelectorAll('.compare--current'))) {
       current.classList.remove('compare--current');
     }
     target.classList.add('compare--current');
-    await area.scrollToPoint(0, Math.max(0, top - 8), duration);
+    await scrollToParagraph(area, target, duration, this.drawing.long(), () =>
+      target.classList.contains('compare--current'),
+    );
   }
 
   private editions(): [number, number] {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { type ChapterComparison, compareChapter } from '../../content/comparison/chapter-comparison';
+import { WordDiffWorker } from '../../content/comparison/word-diff-worker';
 import { editionTitle } from '../../content/editions';
 import type { Log } from '../../platform/log';
 import type {
@@ -27,11 +28,17 @@ export function missingChapterMessage(missing: readonly number[]): string {
 /** Asks for both editions of the chapter and compares them; a failure leaves the screen to offer another try. */
 export class ComparisonLoader {
   readonly state = signal<ComparisonState>({ kind: 'loading' });
+  private readonly differ = new WordDiffWorker();
 
   constructor(
     private readonly database: Pick<EditionComparisonProvider, 'chapterRows'>,
     private readonly log: Log,
   ) {}
+
+  /** Ends the diff worker, when the screen goes. */
+  stop(): void {
+    this.differ.stop();
+  }
 
   async load(older: number, newer: number, place: ChapterPlace, gone: () => boolean): Promise<void> {
     this.state.set({ kind: 'loading' });
@@ -47,7 +54,7 @@ export class ComparisonLoader {
         this.state.set({ kind: 'missing', message: missingChapterMessage(missing) });
         return;
       }
-      const comparison = await compareChapter(olderRows, newerRows);
+      const comparison = await compareChapter(olderRows, newerRows, { differ: this.differ.diff });
       if (!gone()) {
         this.state.set({ kind: 'ready', comparison });
       }
