@@ -181,19 +181,24 @@ describe('SavedChapterDatabaseProvider', () => {
     const { lists, toasts } = await setUpStore(sqlite);
     expect(lists).toEqual([[], []]);
     expect(sqlite.engine.opened).toEqual(['save-chapter.db']);
-    expect(await columnsOf(sqlite)).toEqual([
-      'id',
-      'offset',
-      'text',
-      'published_year',
-      'article',
-      'title',
-      'rawHTML',
-      'chapter',
-      'section',
-      'note',
-      'created_at',
-    ]);
+    // The newer columns come by a migration that set-up starts without waiting for (writes wait for it).
+    await vi.waitFor(
+      async () =>
+        expect(await columnsOf(sqlite)).toEqual([
+          'id',
+          'offset',
+          'text',
+          'published_year',
+          'article',
+          'title',
+          'rawHTML',
+          'chapter',
+          'section',
+          'note',
+          'created_at',
+        ]),
+      SET_UP,
+    );
     expect(toasts).toEqual([]);
   });
 
