@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { visibleScreen } from './support/chapter-content-page';
 import { sampleChapterChanges } from './support/content-changes';
+import { contentImageOf, routeContentImage } from './support/content-image';
 import { seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 import { openBookmarks, openSubChapter, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
+
+const SCRIPT = readFileSync('src/assets/data/sql_content.sql', 'utf8');
 
 /** The largest chapter of the sample: main chapter 6, "Rozdział 3". */
 const LARGEST = { mainChapter: 6, chapter: '3', title: 'Rozdział 3' };
@@ -216,15 +220,13 @@ function longParagraphRows(): { sql: string; changed: number } {
 }
 
 test.describe('comparing a very long paragraph', () => {
-  // Every request for the script must reach the route below.
+  // Every request for the content image must reach the route below.
   test.use({ serviceWorkers: 'block' });
 
   test('a paragraph of 20 000 words is compared word by word', async ({ page, context }) => {
     const long = longParagraphRows();
-    await context.route('**/assets/data/sql_content.sql', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: `${await response.text()}\n${long.sql}\n` });
-    });
+    const image = contentImageOf(`${SCRIPT}\n${long.sql}\n`);
+    await routeContentImage(context, () => image);
     await openApp(page);
     const screen = await compareWith(
       page,
@@ -252,19 +254,17 @@ const longChapterRows = `INSERT INTO przepis (dzial, rozdzial, paragraf, artykul
     AND id_przepis_wersja IN (SELECT id_przepis_wersja FROM przepis_wersja WHERE nazwa IN ('WT2017', 'WT2022'));`;
 
 test.describe('comparing a very long chapter', () => {
-  // Every request for the script must reach the route below.
+  // Every request for the content image must reach the route below.
   test.use({ serviceWorkers: 'block' });
 
   test('a chapter of a thousand paragraphs is compared whole, and the summary steps far into it', async ({
     page,
     context,
   }) => {
-    // The content script is twice its size, and all of it is imported first.
+    // The content is twice its size, and all of it is imported first.
     test.slow();
-    await context.route('**/assets/data/sql_content.sql', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: `${await response.text()}\n${longChapterRows}\n` });
-    });
+    const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
+    await routeContentImage(context, () => image);
     await openApp(page);
     const screen = await compareWith(
       page,
