@@ -27,6 +27,12 @@ async function compareWith(page: Page, reader: Locator, edition: string): Promis
   return screen;
 }
 
+/** The app opened fresh, the largest chapter read in WT 2022 and compared with WT 2017. */
+async function compareLargestWithOlder(page: Page): Promise<Locator> {
+  await openApp(page);
+  return compareWith(page, await openSubChapter(page, LARGEST.mainChapter, LARGEST.title), 'WT 2017');
+}
+
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').first()).toBeVisible({
@@ -82,12 +88,7 @@ test.describe('comparing editions', () => {
   test('a summary button steps to the next paragraph of its kind, and an unchanged line unfolds on tap', async ({
     page,
   }) => {
-    await openApp(page);
-    const screen = await compareWith(
-      page,
-      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
-      'WT 2017',
-    );
+    const screen = await compareLargestWithOlder(page);
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     await screen.locator('.compare--summary-new').tap();
     await expect(screen.locator('.compare--current')).toHaveId(`porownanie-${expected.new[0]}`);
@@ -109,12 +110,7 @@ test.describe('comparing editions', () => {
   ]) {
     test(`a changed paragraph at ${width} px wide shows in ${shown}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await openApp(page);
-      const screen = await compareWith(
-        page,
-        await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
-        'WT 2017',
-      );
+      const screen = await compareLargestWithOlder(page);
       const changed = screen.locator('.compare--status-zmieniony').first();
       await expect(changed.locator(shown)).toBeVisible();
       await expect(changed.locator(hidden)).toBeHidden();
@@ -124,12 +120,7 @@ test.describe('comparing editions', () => {
 
   test('turning a tablet redraws the changed paragraphs in the layout that fits', async ({ page }) => {
     await page.setViewportSize({ width: 768, height: 1024 });
-    await openApp(page);
-    const screen = await compareWith(
-      page,
-      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
-      'WT 2017',
-    );
+    const screen = await compareLargestWithOlder(page);
     const changed = screen.locator('.compare--status-zmieniony').first();
     await expect(changed.locator('.compare--unified')).toBeVisible();
     await page.setViewportSize({ width: 1024, height: 768 });
@@ -227,12 +218,7 @@ test.describe('comparing a very long paragraph', () => {
     const long = longParagraphRows();
     const image = contentImageOf(`${SCRIPT}\n${long.sql}\n`);
     await routeContentImage(context, () => image);
-    await openApp(page);
-    const screen = await compareWith(
-      page,
-      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
-      'WT 2017',
-    );
+    const screen = await compareLargestWithOlder(page);
     const paragraph = screen.locator('#porownanie-999');
     await expect(paragraph).toHaveClass(/\bcompare--status-zmieniony\b/);
     await expect(paragraph.locator('.compare--unified ins.diff--inserted')).toHaveCount(long.changed);
@@ -265,12 +251,7 @@ test.describe('comparing a very long chapter', () => {
     test.slow();
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
     await routeContentImage(context, () => image);
-    await openApp(page);
-    const screen = await compareWith(
-      page,
-      await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
-      'WT 2017',
-    );
+    const screen = await compareLargestWithOlder(page);
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     const copies = LONG_CHAPTER_COPIES + 1;
     await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);
