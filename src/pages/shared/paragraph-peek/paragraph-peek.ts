@@ -48,9 +48,8 @@ export class ParagraphPeek {
   private makeSpare(): void {
     if (this.spare) return;
     const spare = this.newSheet();
-    // A sheet that could not be made ahead is made again when it is needed.
-    spare.catch((error: unknown) => {
-      this.log.error('PEEK_FAILED', error);
+    // A sheet that could not be made ahead is made again when it is needed, and a failure then is logged.
+    spare.catch(() => {
       if (this.spare === spare) this.spare = null;
     });
     this.spare = spare;
