@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { highlightAndCount } from './highlight';
-import { prepareChapterHtml, prepareContentHtml } from './prepare-content';
+import { parseHtmlFragment } from './html-fragment';
+import { linkParagraphReferences } from './paragraph-links';
+import { convertNotes } from './tooltips';
+import { cutUndesirableElements } from './undesirable-elements';
 import { PreparedContent } from './prepared-content';
 
 const EXISTING = new Set(['12', '56']);
@@ -22,7 +25,10 @@ function moved(nodes: DocumentFragment): string {
 
 /** The reader's chapter, or the results' rows, prepared step by step with the markup written out between steps. */
 function stepByStep(html: string, reader: boolean, keyword: string) {
-  const prepared = reader ? prepareChapterHtml(html, exists) : prepareContentHtml(html, exists);
+  const container = parseHtmlFragment(html, document);
+  convertNotes(container);
+  linkParagraphReferences(container, exists);
+  const prepared = reader ? cutUndesirableElements(container.innerHTML) : container.innerHTML;
   return highlightAndCount(prepared, keyword);
 }
 

@@ -1,5 +1,5 @@
 import { placeLabel } from '../../../content/paragraph-reference';
-import { prepareChapterHtml } from '../../../content/prepare-content';
+import { PreparedContent } from '../../../content/prepared-content';
 import { plainTitle } from '../../../content/result-places';
 import type { DatabaseProvider } from '../../../providers/database/database-provider';
 import type { PlacedParagraph } from '../../../providers/database/paragraph-queries';
@@ -29,7 +29,10 @@ export async function peekedParagraph(
         place,
         where: placeLabel(place),
         title: plainTitle(place.title),
-        html: prepareChapterHtml(place.html, (number) => numbers.has(number)),
+        html: PreparedContent.prepare(place.html, {
+          exists: (number) => numbers.has(number),
+          cutUndesirable: true,
+        }).html,
       }
     : { paragraph, place: null, where: `§ ${paragraph}`, title: '', html: '' };
 }
