@@ -1,4 +1,5 @@
 import { NOTE_MAX_LENGTH, type SavedParagraph } from './saved-paragraph';
+import { bookmarkLocation } from './text-location';
 
 /** The name every backup file carries, so that another app's JSON is never taken for one. */
 export const BACKUP_FORMAT = 'wt-czytnik-zakladki';
@@ -65,11 +66,8 @@ export function serialiseBackup(bookmarks: readonly SavedParagraph[], appVersion
 
 function backupBookmark(bookmark: SavedParagraph): BackupBookmark {
   return {
-    edition: bookmark.published_year,
-    mainChapter: bookmark.section,
-    chapter: bookmark.chapter,
-    offset: bookmark.offset,
-    text: bookmark.text,
+    // Where it points, in the names the reader uses.
+    ...bookmarkLocation(bookmark),
     article: bookmark.article,
     title: bookmark.title,
     rawHTML: bookmark.rawHTML ?? null,
