@@ -1,15 +1,10 @@
-import { Injector, runInInjectionContext } from '@angular/core';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../platform/app-info';
-import { DataFiles } from '../../platform/data-files';
-import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
-import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript } from '../../testing/content-fixture';
 import { contentImageFiles, packImage } from '../../testing/content-image-fixture';
 import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
 import { buildContentDatabase } from './content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
-import { DatabaseProvider } from './database-provider';
+import { contentProvider } from '../../testing/content-provider-fixture';
 
 const SCRIPT = contentScript([
   { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> ŁÓDŹ i Źródło</p>' },
@@ -26,17 +21,7 @@ beforeAll(async () => {
 /** The provider of a device that serves `files`, built once from the good image. */
 async function builtDevice(files: Map<string, FixtureFile>) {
   const served = new DataFilesFromMap(new Map(image));
-  const injector = Injector.create({
-    providers: [
-      { provide: SqliteService, useValue: new InMemorySqliteService('persistent', served) },
-      { provide: DataFiles, useValue: served },
-      {
-        provide: AppInfo,
-        useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
-      },
-    ],
-  });
-  const provider = runInInjectionContext(injector, () => new DatabaseProvider());
+  const provider = contentProvider(served);
   await provider.populateDBifEmpty();
   for (const [path, file] of files) {
     served.files.set(path, file);

@@ -1,13 +1,7 @@
-import { Injector, runInInjectionContext } from '@angular/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../platform/app-info';
-import { DataFiles } from '../../platform/data-files';
-import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
-import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript, type FixtureRow } from '../../testing/content-fixture';
-import { DataFilesFromMap } from '../../testing/data-files-from-map';
 import { DatabaseProvider } from './database-provider';
-import { contentImageFiles } from '../../testing/content-image-fixture';
+import { providerBuiltFrom } from '../../testing/content-provider-fixture';
 
 const ROWS: FixtureRow[] = [
   { edition: 6, dzial: '0', paragraf: 'NULL', tytul: 'Wstęp', html: '<h1>Wstęp</h1><p>Ściany i łódź</p>' },
@@ -53,21 +47,7 @@ describe('paragraphs by number and by place', () => {
 
   beforeAll(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const files = new DataFilesFromMap(new Map(await contentImageFiles(contentScript(ROWS))));
-    const injector = Injector.create({
-      providers: [
-        { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
-        { provide: DataFiles, useValue: files },
-        {
-          provide: AppInfo,
-          useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
-        },
-      ],
-    });
-    provider = runInInjectionContext(injector, () => new DatabaseProvider());
-    await provider.initDatabase();
-    await provider.populateDBifEmpty();
-    provider.content.ready();
+    provider = await providerBuiltFrom(contentScript(ROWS));
   });
 
   it.each([

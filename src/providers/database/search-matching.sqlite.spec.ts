@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
-import { Injector, runInInjectionContext } from '@angular/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { highlightAndCount } from '../../content/highlight';
-import { AppInfo } from '../../platform/app-info';
-import { DataFiles } from '../../platform/data-files';
-import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
-import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript } from '../../testing/content-fixture';
-import { DataFilesFromMap } from '../../testing/data-files-from-map';
 import { DatabaseProvider } from './database-provider';
-import { contentImageFiles } from '../../testing/content-image-fixture';
+import { providerBuiltFrom } from '../../testing/content-provider-fixture';
 
 // Keyword, a paragraph's text (its plain text keeps the `<sup>` tags and the references, as the
 // publisher writes it), and the hits that the marks must show; the search must find the row exactly
@@ -67,21 +61,7 @@ describe('whole-edition search and hit marks agree', () => {
     const script = contentScript(
       texts.map((text) => ({ edition: 6, dzial: '1', tresc: text, html: paragraph(text) })),
     );
-    const files = new DataFilesFromMap(new Map(await contentImageFiles(script)));
-    const injector = Injector.create({
-      providers: [
-        { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
-        { provide: DataFiles, useValue: files },
-        {
-          provide: AppInfo,
-          useValue: { getVersionCode: async () => 1, getVersionNumber: async () => '1.0.0' },
-        },
-      ],
-    });
-    provider = runInInjectionContext(injector, () => new DatabaseProvider());
-    await provider.initDatabase();
-    await provider.populateDBifEmpty();
-    provider.content.ready();
+    provider = await providerBuiltFrom(script);
   });
 
   it.each(CASES)(
