@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../platform/log';
+import { showToast } from '../platform/toast';
 import { DataFiles } from '../platform/data-files';
 import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
@@ -223,13 +224,7 @@ export class SavedChapterDatabaseProvider {
 
   private async showToast(message: string): Promise<void> {
     try {
-      const toast = await this.toastController.create({
-        message,
-        duration: 3000,
-        position: 'bottom',
-        cssClass: 'text-center',
-      });
-      await toast.present();
+      await showToast(this.toastController, message);
     } catch (error) {
       this.log.error('TOAST_FAILED', reasonOf(error));
     }

@@ -4,6 +4,7 @@ import { SHORT_KEYWORD_MESSAGE, editionSearchKeyword } from '../../content/editi
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
 import type { Log } from '../../platform/log';
+import { showToast } from '../../platform/toast';
 import { EditionSearch } from '../shared/edition-search';
 import { ParagraphShortcut, type ShortcutOrigin } from '../shared/paragraph-shortcut';
 
@@ -29,13 +30,7 @@ export async function searchFromIndex(
   }
   const cleaned = editionSearchKeyword(keyword);
   if (cleaned === null) {
-    const toast = await injector.get(ToastController).create({
-      message: SHORT_KEYWORD_MESSAGE,
-      duration: 3000,
-      position: 'bottom',
-      cssClass: 'text-center',
-    });
-    await toast.present();
+    await showToast(injector.get(ToastController), SHORT_KEYWORD_MESSAGE);
     return;
   }
   const screens = injector.get(SCREEN_REGISTRY);

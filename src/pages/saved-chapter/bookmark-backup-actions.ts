@@ -5,6 +5,7 @@ import { AppInfo } from '../../platform/app-info';
 import { FilePicker } from '../../platform/file-picker';
 import { FileSharing } from '../../platform/file-sharing';
 import { Log } from '../../platform/log';
+import { showToast } from '../../platform/toast';
 
 export const NOTHING_TO_EXPORT_MESSAGE = 'Nie ma jeszcze zakładek do wyeksportowania.';
 export const EXPORT_FAILED_MESSAGE = 'Nie udało się wyeksportować zakładek. Spróbuj ponownie.';
@@ -65,13 +66,7 @@ export class BookmarkBackupActions {
     await this.tell(result.message, result.ok ? 3000 : 5000);
   }
 
-  private async tell(message: string, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration,
-      position: 'bottom',
-      cssClass: 'text-center',
-    });
-    await toast.present();
+  private tell(message: string, duration?: number): Promise<void> {
+    return showToast(this.toasts, message, duration);
   }
 }

@@ -4,6 +4,7 @@ import { editionTitle } from '../../content/editions';
 import { parseParagraphReference } from '../../content/paragraph-reference';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
+import { showToast } from '../../platform/toast';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { PlacedParagraph } from '../../providers/database/paragraph-queries';
 
@@ -63,13 +64,7 @@ export class ParagraphShortcut {
     });
   }
 
-  private async tell(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 3000,
-      position: 'bottom',
-      cssClass: 'text-center',
-    });
-    await toast.present();
+  private tell(message: string): Promise<void> {
+    return showToast(this.toasts, message);
   }
 }
