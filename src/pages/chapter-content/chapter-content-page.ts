@@ -17,7 +17,7 @@ import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
-import { ReadingPlaceKeeper } from './reading-place';
+import { ReaderPlaceReport } from './reading-place';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
 export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
@@ -49,7 +49,7 @@ export class ChapterContentPage extends BookmarkingReader {
     search: (keyword) => (this.searchChapter(keyword), this.rendered()),
     focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
   });
-  private readonly readingPlace = new ReadingPlaceKeeper(this);
+  private readonly readingPlace = new ReaderPlaceReport(this);
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 

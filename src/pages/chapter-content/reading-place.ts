@@ -3,6 +3,7 @@ import type { IonContent } from '@ionic/angular';
 import { ReadingPlaces, type ReaderPlace } from '../../navigation/reading-places';
 import type { ChapterContentParams } from '../../navigation/screen-params';
 import { scrolledOffsetTop } from '../shared/search-page/content-notes';
+import { readingPlaceAt } from '../shared/search-page/reading-place';
 
 /** Scrolling settles this long before the place is reported. */
 const REPORT_DELAY_MS = 250;
@@ -20,7 +21,7 @@ export interface PlacedReader {
  * The reader's place in its chapter, as a paragraph and a share of it plus the zoom, reported as it
  * changes; a reader restored at start is zoomed and scrolled back to the place it was given.
  */
-export class ReadingPlaceKeeper {
+export class ReaderPlaceReport {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly places = inject(ReadingPlaces);
   private scrollElement?: HTMLElement;
@@ -79,23 +80,19 @@ export class ReadingPlaceKeeper {
   /** The top-level element the view starts in, and how far into it. */
   private report(): void {
     const scroll = this.scrollElement;
+    const content = this.host.querySelector('.tooltipContent');
     const paragraphs = this.paragraphs();
-    if (!scroll || paragraphs.length === 0) {
+    if (!scroll || !content || paragraphs.length === 0) {
       return;
     }
-    const index = Math.max(
-      0,
-      paragraphs.findIndex(
-        (element) =>
-          scrolledOffsetTop(element, scroll) + element.getBoundingClientRect().height > scroll.scrollTop,
-      ),
-    );
-    const element = paragraphs[index];
-    const height = element.getBoundingClientRect().height;
-    const within = height > 0 ? (scroll.scrollTop - scrolledOffsetTop(element, scroll)) / height : 0;
+    // Scrolled past the last element, the place is at its end.
+    const { element, fraction } = readingPlaceAt(content, scroll) ?? {
+      element: paragraphs[paragraphs.length - 1],
+      fraction: 1,
+    };
     this.places.report(this.host, {
-      paragraph: index,
-      withinParagraph: Math.min(1, Math.max(0, Math.round(within * 1000) / 1000)),
+      paragraph: paragraphs.indexOf(element),
+      withinParagraph: Math.round(fraction * 1000) / 1000,
       text: textStart(element),
       zoom: this.reader.currentScale,
     });
