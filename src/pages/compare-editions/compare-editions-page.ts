@@ -21,12 +21,9 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { addCircle, removeCircle } from 'ionicons/icons';
 import { SUMMARY_KIND_OF, type SummaryKind } from '../../content/comparison/chapter-comparison';
 import type { ComparedParagraph } from '../../content/comparison/paragraph-diff';
 import { DEFAULT_CHAPTER } from '../../content/editions';
@@ -37,7 +34,8 @@ import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
 import { EditionComparisonProvider } from '../../providers/database/edition-comparison-provider';
 import { PinchZoom } from '../shared/search-page/pinch-zoom';
 import { whenRendered } from '../shared/search-page/rendering';
-import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, ZoomState } from '../shared/search-page/zoom';
+import { ZOOM_STEP, ZoomState } from '../shared/search-page/zoom';
+import { ZoomButtonsComponent } from '../shared/zoom-buttons/zoom-buttons-component';
 import { ComparisonLoader, editionName } from './comparison-loader';
 import { BatchedDrawing } from './drawing-batches';
 import { scrollToParagraph } from './paragraph-scroll';
@@ -75,8 +73,8 @@ export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): stri
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
     NgTemplateOutlet,
+    ZoomButtonsComponent,
     SafeHtmlPipe,
   ],
   templateUrl: './compare-editions-page.html',
@@ -98,8 +96,6 @@ export class CompareEditionsPage implements OnInit {
 
   protected readonly state = this.loader.state;
   protected readonly summaryLabels = SUMMARY_LABELS;
-  protected readonly minScale = MIN_SCALE;
-  protected readonly maxScale = MAX_SCALE;
   protected readonly olderEdition = computed(() => Math.min(...this.editions()));
   protected readonly newerEdition = computed(() => Math.max(...this.editions()));
   protected readonly olderName = computed(() => editionName(this.olderEdition()));
@@ -120,7 +116,6 @@ export class CompareEditionsPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ addCircle, removeCircle });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.pinch.stop();

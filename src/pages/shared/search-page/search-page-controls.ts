@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircle, arrowBack, arrowForward, removeCircle } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { HistoryNavComponent } from '../history-nav/history-nav-component';
 import type { SearchPageComponent } from './search-page-component';
-import { MAX_SCALE, MIN_SCALE } from './zoom';
+import { ZoomButtonsComponent } from '../zoom-buttons/zoom-buttons-component';
 
 /**
  * The footer of a search-and-zoom screen: the zoom buttons and the hit navigation floating above
@@ -13,16 +13,14 @@ import { MAX_SCALE, MIN_SCALE } from './zoom';
 @Component({
   selector: 'wt-search-page-controls',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, HistoryNavComponent],
+  imports: [IonButton, IonIcon, HistoryNavComponent, ZoomButtonsComponent],
   templateUrl: './search-page-controls.html',
   styleUrl: './search-page-controls.scss',
 })
 export class SearchPageControlsComponent {
   readonly page = input.required<SearchPageComponent>();
-  protected readonly maxScale = MAX_SCALE;
-  protected readonly minScale = MIN_SCALE;
 
   constructor() {
-    addIcons({ addCircle, removeCircle, arrowBack, arrowForward });
+    addIcons({ arrowBack, arrowForward });
   }
 }
