@@ -5,22 +5,39 @@ const angular = require('angular-eslint');
 const { readdirSync } = require('node:fs');
 const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 
-// The floors of the house, top to bottom: app → pages → navigation → bookmarks → providers, pipes →
-// content → platform. An import never runs up a floor.
+// The floors of the house, top to bottom. An import never runs up a floor. Features (folders with one
+// entry file, `index.ts`) sit on the floor of the screens; below them, navigation → bookmarks → providers
+// and pipes keep their own order.
+const FEATURES = ['search', 'compare', 'peek', 'reading'];
+const FLOORS = [
+  ['app'],
+  ['pages', ...FEATURES],
+  ['navigation'],
+  ['bookmarks'],
+  ['providers', 'pipes'],
+  ['content'],
+  ['platform'],
+];
 const layer = (name) => `./src/${name}`;
-const above = {
-  platform: ['content', 'providers', 'pipes', 'bookmarks', 'navigation', 'pages', 'app'],
-  content: ['providers', 'pipes', 'bookmarks', 'navigation', 'pages', 'app'],
-  providers: ['pipes', 'bookmarks', 'navigation', 'pages', 'app'],
-  pipes: ['providers', 'bookmarks', 'navigation', 'pages', 'app'],
-  bookmarks: ['navigation', 'pages', 'app'],
-  navigation: ['pages', 'app'],
-  pages: ['app'],
-};
-const floorZones = Object.entries(above).map(([target, from]) => ({
-  target: layer(target),
-  from: from.map(layer),
-  message: `${target} sits below ${from.join(', ')}: it must not import from there.`,
+const floorZones = FLOORS.flatMap((floor, depth) => {
+  const above = FLOORS.slice(0, depth).flat();
+  return above.length === 0
+    ? []
+    : floor.map((target) => ({
+        target: layer(target),
+        from: above.map(layer),
+        message: `${target} sits below ${above.join(', ')}: it must not import from there.`,
+      }));
+});
+const srcFolders = readdirSync(`${__dirname}/src`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => name);
+// A feature is used only through its index.ts; features and screens never reach into another's insides.
+const featureZones = FEATURES.map((feature) => ({
+  target: srcFolders.filter((name) => name !== feature).map(layer),
+  from: layer(feature),
+  except: ['./index.ts', './_index.scss'],
+  message: `Import ${feature} through its index.ts.`,
 }));
 // A screen reaches another only through the screen registry; widgets they share live in pages/shared.
 const pageZones = readdirSync(`${__dirname}/src/pages`, { withFileTypes: true })
@@ -31,6 +48,12 @@ const pageZones = readdirSync(`${__dirname}/src/pages`, { withFileTypes: true })
     except: name === 'shared' ? ['./shared'] : [`./${name}`, './shared'],
     message: 'Screens open each other through the screen registry (src/navigation), not by import.',
   }));
+const featurePageZones = FEATURES.map((feature) => ({
+  target: layer(feature),
+  from: layer('pages'),
+  except: ['./shared'],
+  message: 'Features open screens through the screen registry (src/navigation), not by import.',
+}));
 
 module.exports = tseslint.config(
   {
@@ -47,7 +70,7 @@ module.exports = tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...floorZones, ...pageZones] },
+        { basePath: __dirname, zones: [...floorZones, ...featureZones, ...pageZones, ...featurePageZones] },
       ],
       'import-x/no-cycle': 'error',
       '@angular-eslint/directive-selector': [

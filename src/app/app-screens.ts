@@ -1,5 +1,7 @@
+import { COMPARE_EDITIONS_SCREEN } from '../compare';
 import { type ScreenRegistry, lazyScreen } from '../navigation/screen-registry';
 import { ChapterIndexPage } from '../pages/chapter-index/chapter-index-page';
+import { SEARCH_RESULTS_SCREEN } from '../search';
 
 /**
  * Every screen by its name; the one place that knows them all. Only the start tab's table of
@@ -20,12 +22,8 @@ export const APP_SCREENS: ScreenRegistry = {
   ChapterContentPage: lazyScreen(() =>
     import('../pages/chapter-content/chapter-content-page').then((m) => m.ChapterContentPage),
   ),
-  SearchResultsPage: lazyScreen(() =>
-    import('../pages/search-results/search-results-page').then((m) => m.SearchResultsPage),
-  ),
-  CompareEditionsPage: lazyScreen(() =>
-    import('../pages/compare-editions/compare-editions-page').then((m) => m.CompareEditionsPage),
-  ),
+  SearchResultsPage: SEARCH_RESULTS_SCREEN,
+  CompareEditionsPage: COMPARE_EDITIONS_SCREEN,
   MagazinePage: lazyScreen(() => import('../pages/magazine/magazine-page').then((m) => m.MagazinePage)),
   BrevonPage: lazyScreen(() => import('../pages/brevon/brevon-page').then((m) => m.BrevonPage)),
 };

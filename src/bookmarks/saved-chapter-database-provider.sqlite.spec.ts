@@ -27,8 +27,8 @@ import {
   SavedChapterDatabaseProvider,
 } from './saved-chapter-database-provider';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
-import { BACKUP_MAX_BOOKMARKS, BACKUP_PROBLEMS, serialiseBackup } from './bookmark-backup';
-import { IMPORT_FAILED_MESSAGE, restoreFromBackup } from './bookmark-restore';
+import { BACKUP_MAX_BOOKMARKS, BACKUP_PROBLEMS, serialiseBackup } from './backup/bookmark-backup';
+import { IMPORT_FAILED_MESSAGE, restoreFromBackup } from './backup/bookmark-restore';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../', import.meta.url));
 

@@ -6,9 +6,9 @@ import { showToast } from '../platform/toast';
 import { DataFiles } from '../platform/data-files';
 import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
-import type { BackupBookmark } from './bookmark-backup';
+import type { BackupBookmark } from './backup/bookmark-backup';
 import { INSERT_PARAGRAPH, addMissingColumns } from './bookmark-columns';
-import type { ImportOutcome } from './bookmark-import';
+import type { ImportOutcome } from './backup/bookmark-import';
 import { NOTE_MAX_LENGTH, type NewSavedParagraph, type SavedParagraph } from './saved-paragraph';
 import { availabilityAfter, reasonOf, type BookmarkAvailability } from './bookmark-availability';
 import { WRITES, failureMessage } from './bookmark-messages';
@@ -165,7 +165,7 @@ export class SavedChapterDatabaseProvider {
       await this.setUp;
       await this.migration;
       // Imports are rare; their code is not loaded at start.
-      const { mergeBookmarks } = await import('./bookmark-import');
+      const { mergeBookmarks } = await import('./backup/bookmark-import');
       return mergeBookmarks(await this.openDatabase(), bookmarks);
     });
     await this.loadSavedParagraphs();

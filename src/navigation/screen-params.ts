@@ -1,7 +1,7 @@
 import type { TextLocation } from '../bookmarks/text-location';
 import type { HighlightResult } from '../content/highlight';
 import type { PlacedParagraph } from '../providers/database/paragraph-queries';
-import type { ReaderPlace } from './reading-places';
+import type { ReaderPlace } from './resume/reading-places';
 import { Years } from '../content/editions';
 
 /** What every screen of one edition receives; each screen states its own defaults. */

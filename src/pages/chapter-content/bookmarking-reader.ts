@@ -5,7 +5,7 @@ import type { ReaderChapter } from '../../bookmarks/saved-paragraph-record';
 import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
 import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import { SearchPageComponent } from '../shared/search-page/search-page-component';
+import { SearchPageComponent } from '../../reading';
 import { ChapterLoader } from './chapter-loader';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import { CitationCopy } from './selection/citation-copy';

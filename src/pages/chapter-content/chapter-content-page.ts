@@ -10,10 +10,10 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
-import { ParagraphPeek } from '../shared/paragraph-peek/paragraph-peek';
-import { CompareEditionsButton } from '../shared/compare-editions-button/compare-editions-button';
-import { COUNT_TOAST_MS } from '../shared/search-page/search-page-component';
-import { SEARCH_PAGE_IMPORTS } from '../shared/search-page/search-page-imports';
+import { ParagraphPeek } from '../../peek';
+import { CompareEditionsButton } from '../../compare';
+import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS } from '../../reading';
+import { SearchFieldComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
@@ -28,7 +28,7 @@ export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The chapter arrives as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [SEARCH_PAGE_IMPORTS, IonButton, IonIcon, CompareEditionsButton],
+  imports: [SEARCH_PAGE_IMPORTS, SearchFieldComponent, IonButton, IonIcon, CompareEditionsButton],
   templateUrl: './chapter-content-page.html',
   styleUrl: './chapter-content-page.scss',
 })

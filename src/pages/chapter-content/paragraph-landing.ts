@@ -1,7 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import { paragraphElements } from '../../content/paragraph-reference';
-import { scrolledOffsetTop } from '../shared/search-page/content-notes';
-import { focusClass } from '../shared/search-page/hit-focus';
+import { focusClass, scrolledOffsetTop } from '../../reading';
 
 /** Class that shows for a moment on the paragraph the reader was opened at. */
 export const LANDED_CLASS = 'paragraph--landed';

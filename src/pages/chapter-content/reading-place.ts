@@ -1,9 +1,8 @@
 import { DestroyRef, ElementRef, afterRenderEffect, effect, inject } from '@angular/core';
 import type { IonContent } from '@ionic/angular';
-import { ReadingPlaces, type ReaderPlace } from '../../navigation/reading-places';
+import { ReadingPlaces, type ReaderPlace } from '../../navigation/resume/reading-places';
 import type { ChapterContentParams } from '../../navigation/screen-params';
-import { scrolledOffsetTop } from '../shared/search-page/content-notes';
-import { readingPlaceAt } from '../shared/search-page/reading-place';
+import { readingPlaceAt, scrolledOffsetTop } from '../../reading';
 
 /** Scrolling settles this long before the place is reported. */
 const REPORT_DELAY_MS = 250;

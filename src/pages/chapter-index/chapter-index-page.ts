@@ -19,13 +19,11 @@ import { HistoryNavComponent } from '../shared/history-nav/history-nav-component
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterIndexParams } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
-import { SearchFieldComponent } from '../shared/search-field-component';
+import { SearchFieldComponent, loadIndexSearch } from '../../search';
 import { TocLoader } from '../shared/toc-loader';
 import { TocListComponent } from '../shared/toc-list-component';
 
 // The search's code is not needed to show the list; it loads once the list is there and the page is idle.
-const loadIndexSearch = () => import('./index-search');
-
 /** The table of contents of one edition: one line per main chapter. */
 @Component({
   selector: 'wt-chapter-index-page',

@@ -11,7 +11,7 @@ import {
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
 import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
-import { BookmarkBackupActions } from './bookmark-backup-actions';
+import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
 import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 
 /** The reader as the screen registry hands it out. */

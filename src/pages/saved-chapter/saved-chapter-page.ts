@@ -40,7 +40,7 @@ import {
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
 import { NOTE_MAX_LENGTH, type SavedParagraph } from '../../bookmarks/saved-paragraph';
-import { BookmarkBackupActions } from './bookmark-backup-actions';
+import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =

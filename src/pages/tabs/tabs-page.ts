@@ -15,8 +15,8 @@ import { addIcons } from 'ionicons';
 import { START_TAB_INDEX, TABS_CONFIG } from '../../navigation/tabs-config';
 import { BrowserHistory } from '../../platform/browser-history';
 import { BackGesture } from '../../navigation/back-gesture';
-import { ReadingPlaces } from '../../navigation/reading-places';
-import type { SessionResume } from '../../navigation/session-resume';
+import { ReadingPlaces } from '../../navigation/resume/reading-places';
+import type { SessionResume } from '../../navigation/resume/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
@@ -137,7 +137,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     // Loaded apart from the start's own code, which does not wait for it; so are the other tabs' roots,
     // which a restored stack must find in place.
     const [{ SessionResume }] = await Promise.all([
-      import('../../navigation/session-resume'),
+      import('../../navigation/resume/session-resume'),
       this.loadTabRoots(),
     ]);
     this.changeDetector.detectChanges();

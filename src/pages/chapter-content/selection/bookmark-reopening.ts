@@ -1,6 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import type { TextLocation } from '../../../bookmarks/text-location';
-import { scrolledOffsetTop } from '../../shared/search-page/content-notes';
+import { scrolledOffsetTop } from '../../../reading';
 import { type ParagraphSelection, selectableClass } from './paragraph-selection';
 import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
 

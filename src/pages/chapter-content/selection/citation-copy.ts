@@ -5,7 +5,7 @@ import { citationOf, citedText } from '../../../content/citation';
 import { editionTitle } from '../../../content/editions';
 import { Clipboard } from '../../../platform/clipboard';
 import { Log } from '../../../platform/log';
-import { showCentredToast } from '../../shared/search-page/centred-toast';
+import { showCentredToast } from '../../../reading';
 import type { ReaderBookmarking } from './reader-bookmarking';
 
 export const COPIED_MESSAGE = 'Skopiowano do schowka';

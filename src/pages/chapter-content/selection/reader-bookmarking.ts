@@ -2,7 +2,7 @@ import type { IonContent } from '@ionic/angular';
 import type { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
 import type { TextLocation } from '../../../bookmarks/text-location';
-import { withoutNoteControls } from '../../shared/search-page/keyboard-content';
+import { withoutNoteControls } from '../../../reading';
 import { BookmarkFeedback } from './bookmark-feedback';
 import { BookmarkReopening } from './bookmark-reopening';
 import { ParagraphSelection } from './paragraph-selection';

@@ -1,6 +1,6 @@
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../../content/paragraph-links';
 import { tooltipClass, tooltipMarkerClass } from '../../../content/tooltips';
-import { openClass } from '../../shared/search-page/content-notes';
+import { openClass } from '../../../reading';
 
 export { tooltipClass };
 

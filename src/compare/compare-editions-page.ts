@@ -1,0 +1,237 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SUMMARY_KIND_OF, type SummaryKind } from '../content/comparison/chapter-comparison';
+import type { ComparedParagraph } from '../content/comparison/paragraph-diff';
+import { DEFAULT_CHAPTER } from '../content/editions';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import type { CompareEditionsParams } from '../navigation/screen-params';
+import { Log } from '../platform/log';
+import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
+import { EditionComparisonProvider } from './edition-comparison-provider';
+import { PinchZoom, whenRendered, ZOOM_STEP, ZoomButtonsComponent, ZoomState } from '../reading';
+import { ComparisonLoader, editionName } from './comparison-loader';
+import { BatchedDrawing } from './drawing-batches';
+import { scrollToParagraph } from './paragraph-scroll';
+import { SideBySideLayout } from './side-by-side-layout';
+
+/** The summary's buttons, in the order they are shown. */
+export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
+  ['changed', 'Zmienione'],
+  ['new', 'Nowe'],
+  ['removed', 'Usunięte'],
+  ['unchanged', 'Bez zmian'],
+];
+
+/** The element id of a paragraph's entry. */
+export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
+  return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
+}
+
+/**
+ * One chapter in two editions, paragraph by paragraph: a summary of what changed, the changed
+ * paragraphs word by word (one column on a phone, two aligned columns from 900 px), the unchanged
+ * ones folded into one line.
+ */
+@Component({
+  selector: 'wt-compare-editions-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The paragraphs arrive as markup, which only unencapsulated rules reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    NgTemplateOutlet,
+    ZoomButtonsComponent,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './compare-editions-page.html',
+  styleUrl: './compare-editions-page.scss',
+})
+export class CompareEditionsPage implements OnInit {
+  readonly params = input<CompareEditionsParams>({});
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly log = new Log('CompareEditionsPage');
+  private readonly contentArea = viewChild(IonContent);
+  private readonly loader = new ComparisonLoader(inject(EditionComparisonProvider), this.log);
+  private readonly zoom = new ZoomState(() => this.destroyed);
+  private readonly pinch = new PinchZoom();
+  private readonly steps = new Map<SummaryKind, number>();
+  private destroyed = false;
+
+  protected readonly state = this.loader.state;
+  protected readonly summaryLabels = SUMMARY_LABELS;
+  protected readonly olderEdition = computed(() => Math.min(...this.editions()));
+  protected readonly newerEdition = computed(() => Math.max(...this.editions()));
+  protected readonly olderName = computed(() => editionName(this.olderEdition()));
+  protected readonly newerName = computed(() => editionName(this.newerEdition()));
+  /** Unchanged paragraphs the user has unfolded, by key. */
+  protected readonly unfolded = signal<ReadonlySet<string>>(new Set());
+  protected readonly anchor = paragraphAnchor;
+  /** Two columns or one: only the layout that shows is drawn, and turning the device redraws it. */
+  private readonly layout = new SideBySideLayout(this.host);
+  protected readonly sideBySide = this.layout.wide;
+  /** A long chapter is drawn batch by batch. */
+  protected readonly drawing = new BatchedDrawing(
+    () => {
+      const state = this.state();
+      return state.kind === 'ready' ? state.comparison : null;
+    },
+    () => this.changeDetector.detectChanges(),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.pinch.stop();
+      this.layout.stop();
+      this.loader.stop();
+    });
+  }
+
+  protected get scale(): number {
+    return this.zoom.factor;
+  }
+
+  protected get stepping(): boolean {
+    return this.zoom.isStepping;
+  }
+
+  ngOnInit(): void {
+    this.layout.follow();
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.pinch.follow(this.host.querySelector('ion-content'), (gestureScale) =>
+      this.zoom.pinch(gestureScale),
+    );
+  }
+
+  /** Compares the two editions and draws them; the paragraph asked for is brought into view once drawn. */
+  async load(): Promise<void> {
+    const { main_chapter: mainChapter = 0, chapter, paragraph } = this.params();
+    this.drawing.reset();
+    await this.loader.load(
+      this.olderEdition(),
+      this.newerEdition(),
+      { mainChapter, chapter },
+      () => this.destroyed,
+    );
+    // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
+    this.layout.measure();
+    const state = this.state();
+    if (state.kind !== 'ready') {
+      return;
+    }
+    const target = paragraph
+      ? state.comparison.paragraphs.find((entry) => entry.number === paragraph)
+      : undefined;
+    if (target) {
+      this.unfold(target);
+    }
+    await this.drawing.start(state.comparison, this.sideBySide(), () => this.destroyed);
+    if (target) {
+      await whenRendered(this.injector);
+      await this.scrollTo(target, 0);
+    }
+  }
+
+  goBack(): void {
+    void this.navigator.pop(this.host).catch(() => undefined);
+  }
+
+  zoomIn(): void {
+    this.zoom.step(ZOOM_STEP);
+  }
+
+  zoomOut(): void {
+    this.zoom.step(-ZOOM_STEP);
+  }
+
+  protected isUnfolded(paragraph: ComparedParagraph): boolean {
+    return this.unfolded().has(paragraph.key);
+  }
+
+  protected toggle(paragraph: ComparedParagraph): void {
+    const next = new Set(this.unfolded());
+    if (!next.delete(paragraph.key)) {
+      next.add(paragraph.key);
+    }
+    this.unfolded.set(next);
+  }
+
+  /** A summary button: the next paragraph of its kind, from the first again after the last. */
+  protected async stepTo(kind: SummaryKind): Promise<void> {
+    const state = this.state();
+    if (state.kind !== 'ready') {
+      return;
+    }
+    const ofKind = state.comparison.paragraphs.filter((entry) => SUMMARY_KIND_OF[entry.status] === kind);
+    if (!ofKind.length) {
+      return;
+    }
+    await this.drawing.finished;
+    const step = (this.steps.get(kind) ?? -1) + 1;
+    this.steps.set(kind, step % ofKind.length);
+    await this.scrollTo(ofKind[step % ofKind.length], 300);
+  }
+
+  private unfold(paragraph: ComparedParagraph): void {
+    if (paragraph.status === 'bez zmian' && !this.isUnfolded(paragraph)) {
+      this.toggle(paragraph);
+    }
+  }
+
+  private async scrollTo(paragraph: ComparedParagraph, duration: number): Promise<void> {
+    const area = this.contentArea();
+    const target = this.host.querySelector<HTMLElement>(`#${paragraphAnchor(paragraph)}`);
+    if (!area || !target || this.destroyed) {
+      return;
+    }
+    for (const current of Array.from(this.host.querySelectorAll('.compare--current'))) {
+      current.classList.remove('compare--current');
+    }
+    target.classList.add('compare--current');
+    await scrollToParagraph(area, target, duration, this.drawing.long(), () =>
+      target.classList.contains('compare--current'),
+    );
+  }
+
+  private editions(): [number, number] {
+    const { edition = DEFAULT_CHAPTER, otherEdition = DEFAULT_CHAPTER } = this.params();
+    return [edition, otherEdition];
+  }
+}

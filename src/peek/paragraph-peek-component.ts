@@ -1,0 +1,114 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../content/paragraph-links';
+import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
+import { Log } from '../platform/log';
+import { DatabaseProvider } from '../providers/database/database-provider';
+import type { PlacedParagraph } from '../providers/database/paragraph-queries';
+import { type PeekedParagraph, peekedParagraph } from './peeked-paragraph';
+
+/** What a peek hands back when the user chose "Otwórz": the paragraph to open the reader at. */
+export interface PeekChoice {
+  readonly place: PlacedParagraph;
+  readonly paragraph: string;
+}
+
+/**
+ * A sheet over the reader showing the paragraph a reference leads to, in the same edition, with its
+ * notes; a reference inside it replaces the paragraph shown, and the small arrow goes back.
+ */
+@Component({
+  selector: 'wt-paragraph-peek',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SafeHtmlPipe],
+  templateUrl: './paragraph-peek-component.html',
+  styleUrl: './paragraph-peek-component.scss',
+})
+export class ParagraphPeekComponent implements OnInit {
+  readonly edition = input.required<number>();
+  readonly paragraph = input.required<string>();
+  /** The paragraph already looked up by whoever opened the sheet, so that it shows with the sheet's first frame. */
+  readonly opened = input<PeekedParagraph | null>(null);
+
+  private readonly database = inject(DatabaseProvider);
+  private readonly modals = inject(ModalController);
+  private readonly log = new Log('ParagraphPeekComponent');
+  /** The paragraphs followed so far; the last is on display. */
+  protected readonly trail = signal<readonly PeekedParagraph[]>([]);
+  protected readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const opened = this.opened();
+    if (opened) {
+      this.trail.set([opened]);
+    } else {
+      void this.show(this.paragraph());
+    }
+  }
+
+  protected shown(): PeekedParagraph | undefined {
+    return this.trail().at(-1);
+  }
+
+  protected back(): void {
+    this.trail.update((trail) => trail.slice(0, -1));
+  }
+
+  protected open(): void {
+    const shown = this.shown();
+    if (shown?.place) {
+      void this.modals.dismiss(
+        { place: shown.place, paragraph: shown.paragraph } satisfies PeekChoice,
+        'open',
+      );
+    }
+  }
+
+  protected close(): void {
+    void this.modals.dismiss(null, 'cancel');
+  }
+
+  /** A reference inside the peek leads on, within the same sheet. */
+  protected onContentTap(event: Event): void {
+    const link = event.target instanceof Element ? event.target.closest(`.${PARAGRAPH_LINK_CLASS}`) : null;
+    const paragraph = link?.getAttribute(PARAGRAPH_LINK_ATTRIBUTE);
+    if (paragraph) {
+      void this.show(paragraph);
+    }
+  }
+
+  private async show(paragraph: string): Promise<void> {
+    this.failed.set(false);
+    try {
+      const peeked = await peekedParagraph(this.database, this.edition(), paragraph);
+      this.trail.update((trail) => [...trail, peeked]);
+    } catch (error) {
+      this.log.error('PEEK_FAILED', error);
+      this.failed.set(true);
+    }
+  }
+}

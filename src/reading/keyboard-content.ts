@@ -1,0 +1,119 @@
+import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject } from '@angular/core';
+import { parseHtmlFragment } from '../content/html-fragment';
+import { tooltipMarkerClass } from '../content/tooltips';
+import { openClass } from './content-notes';
+
+/** A footnote marker's visible number: the superscript directly inside the marker. */
+const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
+
+/** Attributes that make a note number a control; they belong to the screen, never to saved text. */
+export const NOTE_NUMBER_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-expanded'] as const;
+
+/** Makes every note number under `root` a button the keyboard reaches, saying whether its note is open. */
+export function makeNoteNumbersControls(root: ParentNode): void {
+  for (const number of Array.from(root.querySelectorAll<HTMLElement>(NOTE_NUMBER))) {
+    if (!number.hasAttribute('role')) {
+      number.tabIndex = 0;
+      number.setAttribute('role', 'button');
+      number.setAttribute('aria-label', `Przypis ${number.textContent?.trim() ?? ''}`.trim());
+    }
+    tellNoteState(number);
+  }
+}
+
+function tellNoteState(number: Element): void {
+  const open = number.parentElement?.classList.contains(openClass) ?? false;
+  number.setAttribute('aria-expanded', String(open));
+}
+
+/** Markup taken from the screen, as the content itself has it: without the note numbers' control attributes. */
+export function withoutNoteControls(html: string): string {
+  if (!html.includes('role="button"')) {
+    return html;
+  }
+  const container = parseHtmlFragment(html);
+  for (const number of Array.from(container.querySelectorAll('sup[role="button"]'))) {
+    for (const attribute of NOTE_NUMBER_ATTRIBUTES) {
+      number.removeAttribute(attribute);
+    }
+  }
+  return container.innerHTML;
+}
+
+/** The note number a key went to, when the key is one that presses a button. */
+export function pressedNoteNumber(event: KeyboardEvent): HTMLElement | undefined {
+  const target = event.target;
+  const pressing = event.key === 'Enter' || event.key === ' ';
+  return pressing && target instanceof HTMLElement && target.matches(NOTE_NUMBER) ? target : undefined;
+}
+
+/**
+ * Keyboard reading of a search-and-zoom screen's content: the scrolling area takes the focus so
+ * that the arrow keys scroll it. Once the focus is in the area, each note number is a button that
+ * Enter or Space presses with a tap's click, so that the screen's own tap handling opens the note;
+ * until then the text stays exactly as prepared.
+ */
+@Directive({
+  selector: '[wtKeyboardContent]',
+  host: { '(keydown)': 'onKeydown($event)' },
+})
+export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
+  private readonly content = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly observer = new MutationObserver((records) => this.onChange(records));
+  private area?: HTMLIonContentElement | null;
+  /** The note numbers of the content now shown are controls. */
+  private controls = false;
+
+  async ngAfterViewInit(): Promise<void> {
+    this.observer.observe(this.content, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    this.area = this.content.closest('ion-content');
+    this.area?.addEventListener('focusin', this.onFocusIn);
+    const scroller = await this.area?.getScrollElement();
+    if (scroller) {
+      scroller.tabIndex = 0;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.observer.disconnect();
+    this.area?.removeEventListener('focusin', this.onFocusIn);
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    const number = pressedNoteNumber(event);
+    if (number) {
+      // Space would scroll the text instead.
+      event.preventDefault();
+      number.click();
+    }
+  }
+
+  private readonly onFocusIn = (): void => {
+    if (!this.controls) {
+      this.controls = true;
+      makeNoteNumbersControls(this.content);
+    }
+  };
+
+  private onChange(records: MutationRecord[]): void {
+    if (records.some((record) => record.type === 'childList')) {
+      // New content: its numbers become controls now if the focus is in the area, or when it comes in.
+      this.controls = false;
+      if (this.area?.matches(':focus-within')) {
+        this.onFocusIn();
+      }
+      return;
+    }
+    for (const record of records) {
+      const marker = record.target;
+      if (this.controls && marker instanceof Element && marker.classList.contains(tooltipMarkerClass)) {
+        marker.querySelectorAll(':scope > sup').forEach(tellNoteState);
+      }
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
+import { KeyboardContentDirective } from './keyboard-content';
+import { SearchPageControlsComponent } from './search-page-controls';
+
+/**
+ * What the template of every search-and-zoom screen is built from: the header with its back button
+ * (the screen adds its search field), the content area with the markup and its keyboard reading, and the footer with the controls.
+ */
+export const SEARCH_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  SearchPageControlsComponent,
+  KeyboardContentDirective,
+  SafeHtmlPipe,
+] as const;
