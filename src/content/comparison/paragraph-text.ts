@@ -48,6 +48,9 @@ function comparedTextNodes(container: HTMLDivElement): Text[] {
 export function readParagraph(html: string, doc: Document = document): ParagraphText {
   const container = inertDocumentOf(doc).createElement('div');
   container.innerHTML = cutUndesirableElements(html);
+  // The parser cuts a text longer than 65 536 characters into several nodes, each edition's at other
+  // places, which would cut a word in two on one side only.
+  container.normalize();
   const notes: string[] = [];
   for (const marker of Array.from(container.querySelectorAll('span[title]'))) {
     notes.push(marker.getAttribute('title') ?? '');
