@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { HistoryNavComponent } from '../pages/shared/history-nav/history-nav-component';
+import { HistoryNavComponent } from '../edition-switcher';
 import type { SearchPageComponent } from './search-page-component';
 import { ZoomButtonsComponent } from './zoom-buttons/zoom-buttons-component';
 

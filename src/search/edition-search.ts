@@ -6,7 +6,7 @@ import type { FoundInEdition } from '../navigation/screen-params';
 import type { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
 import type { PlacedParagraph } from '../providers/database/paragraph-queries';
-import { LOADING_OVERLAY } from '../pages/shared/loading-overlay';
+import { LOADING_OVERLAY } from '../platform/loading-overlay';
 import { COUNT_TOAST_MS, showCentredToast } from '../reading';
 
 export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';

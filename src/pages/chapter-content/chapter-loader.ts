@@ -4,7 +4,7 @@ import type { TextLocation } from '../../bookmarks/text-location';
 import { PreparedContent } from '../../content/prepared-content';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
-import { LOADING_OVERLAY } from '../shared/loading-overlay';
+import { LOADING_OVERLAY } from '../../platform/loading-overlay';
 
 /**
  * The reader's chapter, asked for behind a loading overlay and prepared for display in one parse:

@@ -15,7 +15,7 @@ import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
-import { HistoryNavComponent } from '../shared/history-nav/history-nav-component';
+import { HistoryNavComponent } from '../../edition-switcher';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import type { ChapterIndexParams } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
 import type { Log } from '../../platform/log';
 import type { TocItem } from '../../providers/database/toc-item';
-import { LOADING_OVERLAY } from './loading-overlay';
+import { LOADING_OVERLAY } from '../../platform/loading-overlay';
 
 /**
  * A list screen's table of contents, loaded behind a loading overlay. A failed query closes the

@@ -1,9 +1,9 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EditionNumberInput } from '../../../content/editions';
-import { ScreenNavigator } from '../../../navigation/screen-navigator';
-import { SCREEN_REGISTRY, type ScreenRegistry } from '../../../navigation/screen-registry';
+import type { EditionNumberInput } from '../content/editions';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import { SCREEN_REGISTRY, type ScreenRegistry } from '../navigation/screen-registry';
 import { HistoryNavComponent } from './history-nav-component';
 
 @Component({ selector: 'wt-fake-index', template: '' })

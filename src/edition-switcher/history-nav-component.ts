@@ -8,10 +8,10 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { ChapterTOC, historyChapters, type EditionNumberInput } from '../../../content/editions';
-import { Log } from '../../../platform/log';
-import { ScreenNavigator } from '../../../navigation/screen-navigator';
-import { SCREEN_REGISTRY } from '../../../navigation/screen-registry';
+import { ChapterTOC, historyChapters, type EditionNumberInput } from '../content/editions';
+import { Log } from '../platform/log';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 
 /** Whether a switcher entry is the host's edition; a number and its decimal text are equal. */
 export function isActiveEdition(chapter: ChapterTOC, activeChapter: EditionNumberInput): boolean {
