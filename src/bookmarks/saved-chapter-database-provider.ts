@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -41,6 +42,10 @@ export class SavedChapterDatabaseProvider {
   private readonly availabilityState = new BehaviorSubject<BookmarkAvailability>('loading');
   /** Screens show the list as the truth only while this is 'ready'. */
   readonly availability$: Observable<BookmarkAvailability> = this.availabilityState.asObservable();
+  /** The published list as a signal, for screens. */
+  readonly savedParagraphs = toSignal(this.published, { requireSync: true });
+  /** The availability as a signal, for screens. */
+  readonly availability = toSignal(this.availabilityState, { requireSync: true });
 
   private database?: Promise<SqliteDatabase>;
   private openFailed = false;

@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -84,13 +85,13 @@ describe('SavedChapterPage', () => {
         provideZonelessChangeDetection(),
         {
           provide: SavedChapterDatabaseProvider,
-          useValue: {
-            savedParagraphs$: published,
-            availability$: availability,
+          useFactory: () => ({
+            savedParagraphs: toSignal(published, { requireSync: true }),
+            availability: toSignal(availability, { requireSync: true }),
             removeParagraph,
             saveNote,
             retry,
-          },
+          }),
         },
         { provide: BookmarkBackupActions, useValue: {} },
         { provide: ScreenNavigator, useValue: { push } },

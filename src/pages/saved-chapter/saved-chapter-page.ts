@@ -6,7 +6,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AlertController,
   IonBackButton,
@@ -94,9 +93,9 @@ export class SavedChapterPage {
   private readonly log = new Log('SavedChapterPage');
 
   /** The published list; the screen keeps no copy of its own. */
-  protected readonly savedParagraphs = toSignal(this.store.savedParagraphs$, { requireSync: true });
+  protected readonly savedParagraphs = this.store.savedParagraphs;
   /** The list is shown as the truth only once it has really been read. */
-  protected readonly availability = toSignal(this.store.availability$, { requireSync: true });
+  protected readonly availability = this.store.availability;
   protected readonly unavailableText = UNAVAILABLE_TEXT;
   protected readonly instructionText = INSTRUCTION_TEXT;
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
