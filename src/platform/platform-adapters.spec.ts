@@ -74,6 +74,21 @@ describe('status bar', () => {
     );
     expect(document.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
   });
+
+  it('behind dark text follows the system into dark mode and back, while light text keeps its colour', () => {
+    const scheme = Object.assign(new EventTarget(), { matches: true }) as unknown as MediaQueryList;
+    const colour = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
+    const bar = new WebStatusBar(document, scheme);
+    bar.styleDefault();
+    expect(colour()).toBe(STATUS_BAR_COLOURS.defaultDark);
+    (scheme as { matches: boolean }).matches = false;
+    scheme.dispatchEvent(new Event('change'));
+    expect(colour()).toBe(STATUS_BAR_COLOURS.default);
+    bar.styleLightContent();
+    (scheme as { matches: boolean }).matches = true;
+    scheme.dispatchEvent(new Event('change'));
+    expect(colour()).toBe(STATUS_BAR_COLOURS.lightContent);
+  });
 });
 
 describe('small adapters', () => {

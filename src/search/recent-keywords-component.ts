@@ -29,7 +29,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } 
       font-size: 13px;
     }
     wt-recent-keywords .recent-keywords--label {
-      color: #3d4753;
+      color: var(--wt-text-muted);
     }
     wt-recent-keywords .recent-keywords--list {
       display: contents;
@@ -43,14 +43,14 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } 
       cursor: pointer;
     }
     wt-recent-keywords .recent-keywords--keyword {
-      border: 1px solid #b8c2cc;
-      background: #ffffff;
-      color: #1b3a5c;
+      border: 1px solid var(--wt-border-strong);
+      background: var(--wt-raised);
+      color: var(--ion-color-primary, #1b3a5c);
     }
     wt-recent-keywords .recent-keywords--clear {
       border: 0;
       background: none;
-      color: #0b4f8a;
+      color: var(--wt-link);
       text-decoration: underline;
     }
   `,
