@@ -18,6 +18,9 @@ import { FileSharing, WebFileSharing } from '../platform/file-sharing';
 import { KeyValueStore, LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { PlatformInfo, UserAgentPlatformInfo } from '../platform/platform-info';
 import { SplashScreen, WebSplashScreen } from '../platform/splash-screen';
+import { LaunchAddress, WindowLaunchAddress } from '../platform/launch-address';
+import { LinkSharing, WebLinkSharing } from '../platform/link-sharing';
+import { Printing, WindowPrinting } from '../platform/printing';
 import { StatusBar, WebStatusBar } from '../platform/status-bar';
 import { NavigatorStoragePersistence, StoragePersistence } from '../platform/storage-persistence';
 import { SCREEN_REGISTRY } from '../navigation/screen-registry';
@@ -50,5 +53,8 @@ export const appConfig: ApplicationConfig = {
     { provide: FileSharing, useFactory: () => new WebFileSharing() },
     { provide: FilePicker, useFactory: () => new WebFilePicker() },
     { provide: Clipboard, useFactory: () => new WebClipboard() },
+    { provide: LinkSharing, useFactory: () => new WebLinkSharing(new WebClipboard()) },
+    { provide: Printing, useFactory: () => new WindowPrinting() },
+    { provide: LaunchAddress, useFactory: () => new WindowLaunchAddress() },
   ],
 };

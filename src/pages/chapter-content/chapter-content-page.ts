@@ -17,6 +17,7 @@ import { SearchFieldComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
+import { ReaderPrinting } from './reader-printing';
 import { ReaderPlaceReport } from './reading-place';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
@@ -50,6 +51,7 @@ export class ChapterContentPage extends BookmarkingReader {
     focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
+  protected readonly printing = new ReaderPrinting(this.host, () => this.year);
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 
@@ -81,12 +83,14 @@ export class ChapterContentPage extends BookmarkingReader {
   }
 
   ionViewDidEnter(): void {
+    this.printing.shown();
     this.statusBar.styleDefault();
     this.readerHeader.fitIosToolbarToTitle();
     this.bookmarking.reopening.entered();
   }
 
   ionViewWillLeave(): void {
+    this.printing.hidden();
     this.resetSelectionState();
   }
 

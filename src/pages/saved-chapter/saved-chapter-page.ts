@@ -20,7 +20,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, createOutline, downloadOutline, shareOutline } from 'ionicons/icons';
+import { close, createOutline, downloadOutline, printOutline, shareOutline } from 'ionicons/icons';
 import { editionTitle, isCurrentEdition } from '../../content/editions';
 import { Log } from '../../platform/log';
 import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
@@ -40,6 +40,7 @@ import {
 } from '../../bookmarks/saved-chapter-database-provider';
 import { NOTE_MAX_LENGTH, type SavedParagraph } from '../../bookmarks/saved-paragraph';
 import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
+import { type PrintCopyMaker, PrintService } from '../../print';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =
@@ -87,6 +88,9 @@ export class SavedChapterPage {
   private readonly store = inject(SavedChapterDatabaseProvider);
   private readonly alertController = inject(AlertController);
   protected readonly backup = inject(BookmarkBackupActions);
+  private readonly print = inject(PrintService);
+  private readonly report: PrintCopyMaker = () =>
+    this.host.closest('ion-tab.tab-hidden') ? undefined : this.print.bookmarksCopy(this.savedParagraphs());
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -101,7 +105,7 @@ export class SavedChapterPage {
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
 
   constructor() {
-    addIcons({ close, createOutline, downloadOutline, shareOutline });
+    addIcons({ close, createOutline, downloadOutline, printOutline, shareOutline });
   }
 
   generateMessage(bookmark: SavedParagraph): string {
@@ -171,6 +175,19 @@ export class SavedChapterPage {
   }
 
   /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
+  ionViewDidEnter(): void {
+    this.print.offer(this.report);
+  }
+
+  ionViewWillLeave(): void {
+    this.print.withdraw(this.report);
+  }
+
+  /** "Drukuj": every bookmark, with its note and when it was saved, as a report to attach to a document. */
+  protected printBookmarks(): Promise<void> {
+    return this.print.print(this.report);
+  }
+
   goToParagraph(bookmark: SavedParagraph): Promise<boolean> {
     const params = readerParamsAt(
       bookmarkLocation(bookmark),
