@@ -8,7 +8,7 @@ const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 // The floors of the house, top to bottom. An import never runs up a floor. Features (folders with one
 // entry file, `index.ts`) sit on the floor of the screens; below them, navigation → bookmarks → providers
 // and pipes keep their own order.
-const FEATURES = ['search', 'compare', 'peek', 'reading', 'edition-switcher', 'print'];
+const FEATURES = ['search', 'compare', 'peek', 'reading', 'edition-switcher', 'print', 'share'];
 const FLOORS = [
   ['app'],
   ['pages', ...FEATURES],

@@ -1,3 +1,4 @@
+import { editionTitle } from './editions';
 /** A paragraph of the regulation named by its number, as a reader types it: "§ 56", "par. 12a ust. 2". */
 export interface ParagraphReference {
   /** The paragraph number as the content stores it: digits, then perhaps one lower-case letter. */
@@ -109,4 +110,9 @@ function textBefore(child: Element): string {
     text += node.textContent ?? '';
   }
   return text;
+}
+
+/** "Nie ma § 999 w WT 2022." */
+export function missingParagraphMessage(number: string, edition: number): string {
+  return `Nie ma § ${number} w ${editionTitle(edition).trim()}.`;
 }

@@ -33,6 +33,8 @@ export interface ChapterContentParams extends EditionParams {
   readonly savedChapterText?: string;
   /** The paragraph to open at, by its number ("56", "12a"); with `keyword`, its first hit is focused. */
   readonly paragraph?: string;
+  /** The first words of a quoted text in `paragraph`, whose element the reader lands on (a shared link's). */
+  readonly quote?: string;
   /** Where a reader restored at start returns to; it takes the place of `offset`. */
   readonly place?: ReaderPlace;
 }

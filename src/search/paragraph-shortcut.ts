@@ -1,18 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { editionTitle } from '../content/editions';
-import { parseParagraphReference } from '../content/paragraph-reference';
+import { missingParagraphMessage, parseParagraphReference } from '../content/paragraph-reference';
 import { ReaderOpening, type ScreenOrigin } from '../navigation/reader-opening';
 import { showToast } from '../platform/toast';
 import { DatabaseProvider } from '../providers/database/database-provider';
 
 /** What a search field's screen knows when a keyword names a paragraph. */
 export type ShortcutOrigin = ScreenOrigin;
-
-/** "Nie ma § 999 w WT 2022." */
-export function missingParagraphMessage(number: string, year: number): string {
-  return `Nie ma § ${number} w ${editionTitle(year).trim()}.`;
-}
 
 /**
  * "§ 56" typed into an edition's search field is a way in: the reader opens at that paragraph of the

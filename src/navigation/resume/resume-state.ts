@@ -35,6 +35,7 @@ const PARAM_CHECKS: Readonly<Record<keyof ScreenParams, Check>> = {
   offset: isWhole,
   savedChapterText: isText,
   paragraph: (value) => isText(value) && /^\d{1,4}[a-z]?$/.test(value as string),
+  quote: (value) => isText(value) && (value as string).length <= 80,
   place: () => false,
   // A search handed over is not kept: the screen searches again for its keyword.
   found: () => false,

@@ -78,6 +78,12 @@ export class SessionResume {
     }
   }
 
+  /** Keeps the state from now on without bringing back the stored one: the app was opened elsewhere. */
+  keepFromNow(): void {
+    this.saving = true;
+    this.saveNow();
+  }
+
   /** Something the state is made of has changed: it is written once changes settle. */
   saveSoon(): void {
     if (!this.saving) {

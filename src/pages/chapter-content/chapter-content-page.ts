@@ -115,7 +115,7 @@ export class ChapterContentPage extends BookmarkingReader {
       await this.rendered();
       if (!this.destroyed) {
         await this.bookmarking.reopening.chapterDisplayed();
-        await this.landing.land(this.params().paragraph, this.params().keyword);
+        await this.landing.land(this.params().paragraph, this.params().keyword, this.params().quote);
       }
     });
   }

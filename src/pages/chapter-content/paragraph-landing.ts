@@ -19,6 +19,15 @@ export interface LandingView {
   readonly gone: () => boolean;
 }
 
+/** The element of the paragraph a quoted text starts in (or, failing that, holds it). */
+function quotedElement(extent: readonly Element[], quote: string): Element | undefined {
+  const text = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  return (
+    extent.find((element) => text(element).startsWith(quote)) ??
+    extent.find((element) => text(element).includes(quote))
+  );
+}
+
 /**
  * Opens the reader at a paragraph named by its number: with a keyword, the chapter is searched and
  * the first hit inside that paragraph is focused; without one, the paragraph is scrolled to the top
@@ -27,10 +36,10 @@ export interface LandingView {
 export class ParagraphLanding {
   constructor(private readonly view: LandingView) {}
 
-  async land(paragraph: string | undefined, keyword: string | undefined): Promise<void> {
+  async land(paragraph: string | undefined, keyword: string | undefined, quote?: string): Promise<void> {
     const content = this.view.contentElement();
     const extent = paragraph && content ? paragraphElements(content, paragraph) : [];
-    const target = extent[0];
+    const target = (quote && quotedElement(extent, quote)) || extent[0];
     if (keyword && (target || !paragraph)) {
       await this.view.search(keyword);
       const hit = target ? this.firstHitIn(extent) : 1;

@@ -41,6 +41,7 @@ import {
 import { NOTE_MAX_LENGTH, type SavedParagraph } from '../../bookmarks/saved-paragraph';
 import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
 import { type PrintCopyMaker, PrintService } from '../../print';
+import { PlaceSharing } from '../../share';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =
@@ -89,6 +90,7 @@ export class SavedChapterPage {
   private readonly alertController = inject(AlertController);
   protected readonly backup = inject(BookmarkBackupActions);
   private readonly print = inject(PrintService);
+  private readonly sharing = inject(PlaceSharing);
   private readonly report: PrintCopyMaker = () =>
     this.host.closest('ion-tab.tab-hidden') ? undefined : this.print.bookmarksCopy(this.savedParagraphs());
   private readonly navigator = inject(ScreenNavigator);
@@ -181,6 +183,16 @@ export class SavedChapterPage {
 
   ionViewWillLeave(): void {
     this.print.withdraw(this.report);
+  }
+
+  /** "Udostępnij": a link that opens the bookmarked paragraph, with its citation and quotation. */
+  protected async shareBookmark(event: Event, bookmark: SavedParagraph): Promise<void> {
+    event.stopPropagation();
+    await this.sharing.share({
+      edition: bookmark.published_year,
+      article: bookmark.article,
+      text: bookmark.text,
+    });
   }
 
   /** "Drukuj": every bookmark, with its note and when it was saved, as a report to attach to a document. */

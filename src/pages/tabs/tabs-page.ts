@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   type AfterViewInit,
   type OnDestroy,
   ViewEncapsulation,
@@ -89,6 +90,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
   private readonly places = inject(ReadingPlaces);
+  private readonly injector = inject(Injector);
   private session?: SessionResume;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('TabsPage');
@@ -136,8 +138,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private async resumeSession(): Promise<void> {
     // Loaded apart from the start's own code, which does not wait for it; so are the other tabs' roots,
     // which a restored stack must find in place.
-    const [{ SessionResume }] = await Promise.all([
+    const [{ SessionResume }, { LinkLanding }] = await Promise.all([
       import('../../navigation/resume/session-resume'),
+      import('../../navigation/link-landing'),
       this.loadTabRoots(),
     ]);
     this.changeDetector.detectChanges();
@@ -147,7 +150,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       selectedTab: () => this.tabs.findIndex((tab) => tab.id === this.lifecycle.activeTab),
     };
     this.session = new SessionResume(shell, this.screens, this.keyValueStore, this.database, this.places);
-    const selected = await this.session.restore();
+    // A shared link opens the app at its paragraph, once, in place of the last visit.
+    const linked = await this.injector.get(LinkLanding).follow(shell);
+    if (linked) {
+      this.session.keepFromNow();
+    }
+    const selected = linked ? linked.tab : await this.session.restore();
     // What a table of contents opens comes next: its code is fetched now, not at the first tap.
     // One that fails to load now loads again when opened.
     Promise.all([

@@ -6,6 +6,7 @@ import { editionTitle } from '../../../content/editions';
 import { Clipboard } from '../../../platform/clipboard';
 import { Log } from '../../../platform/log';
 import { showCentredToast } from '../../../reading';
+import { PlaceSharing, type QuotedPlace } from '../../../share';
 import type { ReaderBookmarking } from './reader-bookmarking';
 
 export const COPIED_MESSAGE = 'Skopiowano do schowka';
@@ -30,20 +31,36 @@ export class CitationCopy {
     private readonly chapter: () => Omit<ReaderChapter, 'content'>,
   ) {}
 
-  /** Copies the selection; once the clipboard has taken it, the selection is cleared. */
-  async copy(): Promise<boolean> {
+  /** The selection as its bookmark would quote it: its edition, paragraph symbol and text. */
+  quoted(): QuotedPlace | undefined {
     const content = this.host.querySelector('.tooltipContent');
     if (!content) {
-      return false;
+      return undefined;
     }
     const { selection } = this.bookmarking;
     const taken = { ...selection.selection, articleElement: selection.articleElement };
     const chapter = this.chapter();
     const { article, text } = newSavedParagraph(taken, { ...chapter, content });
+    return { edition: chapter.year, article, text };
+  }
+
+  /** "Udostępnij": a link to the selection's place; the selection stays, to be saved or copied too. */
+  async share(): Promise<boolean> {
+    const quoted = this.quoted();
+    return quoted ? this.injector.get(PlaceSharing).share(quoted) : false;
+  }
+
+  /** Copies the selection; once the clipboard has taken it, the selection is cleared. */
+  async copy(): Promise<boolean> {
+    const quoted = this.quoted();
+    if (!quoted) {
+      return false;
+    }
+    const { article, text } = quoted;
     try {
       await this.injector
         .get(Clipboard)
-        .writeText(citedText(text, citationOf(editionTitle(chapter.year), article, text)));
+        .writeText(citedText(text, citationOf(editionTitle(quoted.edition), article, text)));
     } catch (error) {
       this.log.error('COPY_REFUSED', error);
       await showCentredToast(this.toasts, COPY_REFUSED_MESSAGE, COPY_TOAST_MS);
