@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { SavedParagraph } from '../bookmarks/saved-paragraph';
 import { Log } from '../platform/log';
 import { Printing } from '../platform/printing';
@@ -15,7 +15,8 @@ export type PrintCopyMaker = (doc: Document) => HTMLElement | undefined;
 @Injectable({ providedIn: 'root' })
 export class PrintService {
   private readonly doc = inject(DOCUMENT);
-  private readonly printing = inject(Printing);
+  // Asked for at the first print, so that a screen that can print opens where there is no printer.
+  private readonly injector = inject(Injector);
   private readonly log = new Log('PrintService');
   private offered?: PrintCopyMaker;
   private listening = false;
@@ -50,7 +51,7 @@ export class PrintService {
     }
     this.mount(copy);
     try {
-      await this.printing.print();
+      await this.injector.get(Printing).print();
     } catch (error) {
       this.log.error('PRINT_FAILED', error);
     } finally {

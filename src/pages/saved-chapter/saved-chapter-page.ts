@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   ViewEncapsulation,
   inject,
   input,
@@ -90,7 +91,8 @@ export class SavedChapterPage {
   private readonly alertController = inject(AlertController);
   protected readonly backup = inject(BookmarkBackupActions);
   private readonly print = inject(PrintService);
-  private readonly sharing = inject(PlaceSharing);
+  // Asked for at the first share, so that the list opens where links cannot be shared.
+  private readonly injector = inject(Injector);
   private readonly report: PrintCopyMaker = () =>
     this.host.closest('ion-tab.tab-hidden') ? undefined : this.print.bookmarksCopy(this.savedParagraphs());
   private readonly navigator = inject(ScreenNavigator);
@@ -188,7 +190,7 @@ export class SavedChapterPage {
   /** "Udostępnij": a link that opens the bookmarked paragraph, with its citation and quotation. */
   protected async shareBookmark(event: Event, bookmark: SavedParagraph): Promise<void> {
     event.stopPropagation();
-    await this.sharing.share({
+    await this.injector.get(PlaceSharing).share({
       edition: bookmark.published_year,
       article: bookmark.article,
       text: bookmark.text,
