@@ -147,7 +147,7 @@ export class CompareEditionsPage implements OnInit {
     await this.loader.load(
       this.olderEdition(),
       this.newerEdition(),
-      { mainChapter, chapter },
+      { mainChapter, chapter: chapter ?? null },
       () => this.destroyed,
     );
     // Before the comparison is drawn, so that it is drawn once, in the layout that fits.

@@ -27,7 +27,7 @@ export interface LandingView {
 export class ParagraphLanding {
   constructor(private readonly view: LandingView) {}
 
-  async land(paragraph: string | undefined, keyword: string | undefined): Promise<void> {
+  async land(paragraph: string | null, keyword: string | undefined): Promise<void> {
     const content = this.view.contentElement();
     const extent = paragraph && content ? paragraphElements(content, paragraph) : [];
     const target = extent[0];

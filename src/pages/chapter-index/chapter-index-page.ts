@@ -110,7 +110,7 @@ export class ChapterIndexPage implements OnInit {
 
   async searchChapter(keyword: string): Promise<void> {
     const { searchFromIndex } = await loadIndexSearch();
-    const origin = { host: this.host, year: this.year, history: this.history, title: this.title };
+    const origin = { host: this.host, edition: this.year, history: this.history, title: this.title };
     await searchFromIndex(this.injector, keyword, origin, this.log);
   }
 }

@@ -103,7 +103,7 @@ export class ChapterSubIndex implements OnInit {
     if (!keyword) {
       return;
     }
-    if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
+    if (await this.shortcut.follow(keyword, { host: this.host, edition: this.year, history: this.history })) {
       return;
     }
     // The results screen's code loads while the edition is searched, not after.

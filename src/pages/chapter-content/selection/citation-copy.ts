@@ -43,7 +43,7 @@ export class CitationCopy {
     try {
       await this.injector
         .get(Clipboard)
-        .writeText(citedText(text, citationOf(editionTitle(chapter.year), article, text)));
+        .writeText(citedText(text, citationOf(editionTitle(chapter.place.edition), article, text)));
     } catch (error) {
       this.log.error('COPY_REFUSED', error);
       await showCentredToast(this.toasts, COPY_REFUSED_MESSAGE, COPY_TOAST_MS);
