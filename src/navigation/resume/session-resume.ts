@@ -1,3 +1,4 @@
+import { DEFAULT_CHAPTER } from '../../content/editions';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
@@ -161,13 +162,13 @@ export class SessionResume {
   /** Every chapter and sub-index the state points at is still in the content. */
   private async contentExists(state: ResumeState): Promise<boolean> {
     const checks = state.stacks.flat().map(async ({ screen, params }) => {
-      const year = params.year ?? 6;
       if (screen === 'ChapterContentPage') {
         const { edition, mainChapter, chapter } = readerLocator(params);
         return (await this.database.getChapterHTMLtext(edition, mainChapter, chapter)) !== '';
       }
       if (screen === 'ChapterSubIndex') {
-        return (await this.database.getSubTOC(year, params.main_chapter ?? 0)).length > 0;
+        const edition = params.year ?? DEFAULT_CHAPTER;
+        return (await this.database.getSubTOC(edition, params.main_chapter ?? 0)).length > 0;
       }
       return true;
     });
