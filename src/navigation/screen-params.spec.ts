@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Locator, locatorAt } from '../content/locator';
-import { compareParams, readerLocator, readerParams } from './screen-params';
+import { compareLocator, compareParams, readerLocator, readerParams } from './screen-params';
 
 const BOOKMARKED = locatorAt(4, 3, '2', { offset: 320, quote: '1. Budynek należy sytuować.' });
 const LANDING = locatorAt(6, 3, '2', { paragraph: '56' });
@@ -100,5 +100,18 @@ describe('compareParams', () => {
     ],
   ])('compares %s', (_case, place, otherEdition, params) => {
     expect(compareParams(place, 'T', otherEdition)).toStrictEqual(params);
+  });
+});
+
+describe('compareLocator', () => {
+  it.each<[string, Locator]>([
+    ['a paragraph of a chapter', locatorAt(4, 3, '2', { paragraph: '12a' })],
+    ['a main chapter without chapters', locatorAt(6, 1, null)],
+  ])('reads back the place of %s', (_case, place) => {
+    expect(compareLocator(compareParams(place, 'T'))).toEqual(place);
+  });
+
+  it('reads a comparison without parameters as the introduction of the current edition', () => {
+    expect(compareLocator({})).toEqual(locatorAt(6, 0, null));
   });
 });

@@ -2,6 +2,7 @@ import { DEFAULT_CHAPTER, Years } from '../content/editions';
 import type { HighlightResult } from '../content/highlight';
 import {
   isParagraphSymbol,
+  locatorAt,
   type Locator,
   type PlacedParagraph,
   type StoredChapter,
@@ -129,6 +130,13 @@ export function compareParams(
     title,
     ...(isParagraphSymbol(place.paragraph) ? { paragraph: place.paragraph } : {}),
   };
+}
+
+/** The place a comparison's parameters point at, in its first edition: its chapter, and the paragraph to open at. */
+export function compareLocator(params: CompareEditionsParams): Locator {
+  return locatorAt(params.edition ?? DEFAULT_CHAPTER, params.main_chapter ?? 0, params.chapter ?? null, {
+    paragraph: params.paragraph ?? null,
+  });
 }
 
 /** The current edition, or for the current edition itself the one before it. */
