@@ -31,14 +31,14 @@ export interface EarlyServices {
  * it runs before the framework has even loaded.
  */
 export function startDatabases(): EarlyServices {
-  const startYear = TABS_CONFIG[START_TAB_INDEX].rootParams?.year;
+  const startEdition = TABS_CONFIG[START_TAB_INDEX].rootParams?.year;
   // The browser's own lock manager: the client's default.
   const sqlite = new WorkerSqliteService(undefined, {
     // The content can be rebuilt at every start, so it may live in memory; the bookmarks may not.
     opens: [{ fileName: CONTENT, options: { memoryFallback: true } }, { fileName: BOOKMARKS }],
     queries: [
       { fileName: CONTENT, sql: PROBE_SQL, params: [] },
-      ...(startYear == null ? [] : [{ fileName: CONTENT, sql: TOC_SQL, params: [startYear] }]),
+      ...(startEdition == null ? [] : [{ fileName: CONTENT, sql: TOC_SQL, params: [startEdition] }]),
     ],
   });
   const dataFiles = new FetchDataFiles();

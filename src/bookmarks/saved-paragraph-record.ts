@@ -1,6 +1,8 @@
-import type { NewSavedParagraph } from './saved-paragraph';
+import type { Locator } from '../content/locator';
 import { withoutParagraphLinks } from '../content/paragraph-links';
 import { getSearchedSymbol } from '../content/paragraph-symbol';
+import { savedPlace } from './bookmark-place';
+import type { NewSavedParagraph } from './saved-paragraph';
 
 /** A paragraph selection as the reader hands it over for saving. */
 export interface TakenSelection {
@@ -18,11 +20,8 @@ export interface TakenSelection {
 
 /** What the reader knows about the chapter a selection was made in. */
 export interface ReaderChapter {
-  /** Edition number. */
-  readonly year: number;
-  /** The chapter as the reader holds it: text, none, or 0. */
-  readonly chapter: string | number | null;
-  readonly mainChapter: number;
+  /** The reader's edition, main chapter and chapter, as it holds them. */
+  readonly place: Locator;
   /** The `title` parameter exactly as the reader received it. */
   readonly title: string;
   /** The prepared chapter, without hit marks. */
@@ -42,14 +41,10 @@ export function newSavedParagraph(selection: TakenSelection, reader: ReaderChapt
     selected,
   );
   return {
-    offset: selection.offset,
-    text: selection.textToSave,
+    ...savedPlace({ ...reader.place, offset: selection.offset, quote: selection.textToSave }),
     // A quotation keeps the markup of the text; the links the reader drew into it are not part of it.
     rawHTML: withoutParagraphLinks(selection.rawInnerHTML),
-    published_year: reader.year,
     article: article ?? null,
-    chapter: reader.chapter,
-    section: reader.mainChapter,
     title: reader.title,
   };
 }

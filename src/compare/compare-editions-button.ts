@@ -3,7 +3,9 @@ import { ActionSheetController, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { gitCompareOutline } from 'ionicons/icons';
 import { editionTitle } from '../content/editions';
+import { type Locator, locatorAt } from '../content/locator';
 import { ScreenNavigator } from '../navigation/screen-navigator';
+import { compareParams } from '../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 import { Log } from '../platform/log';
 import { EditionComparisonProvider } from './edition-comparison-provider';
@@ -68,16 +70,11 @@ export class CompareEditionsButton {
   }
 
   private open(otherEdition: number): Promise<boolean> {
-    return this.navigator.push(this.host, this.screens.CompareEditionsPage, {
-      edition: this.edition(),
-      otherEdition,
-      main_chapter: this.mainChapter(),
-      chapter: this.chapter(),
-      title: this.chapterTitle(),
-    });
+    const params = compareParams(this.place(), this.chapterTitle(), otherEdition);
+    return this.navigator.push(this.host, this.screens.CompareEditionsPage, params);
   }
 
-  private place(): { mainChapter: number; chapter: string | number | null | undefined } {
-    return { mainChapter: this.mainChapter(), chapter: this.chapter() };
+  private place(): Locator {
+    return locatorAt(this.edition(), this.mainChapter(), this.chapter() ?? null);
   }
 }

@@ -28,7 +28,7 @@ import { SUMMARY_KIND_OF, type SummaryKind } from '../content/comparison/chapter
 import type { ComparedParagraph } from '../content/comparison/paragraph-diff';
 import { DEFAULT_CHAPTER } from '../content/editions';
 import { ScreenNavigator } from '../navigation/screen-navigator';
-import type { CompareEditionsParams } from '../navigation/screen-params';
+import { type CompareEditionsParams, compareLocator } from '../navigation/screen-params';
 import { Log } from '../platform/log';
 import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
 import { EditionComparisonProvider } from './edition-comparison-provider';
@@ -142,14 +142,10 @@ export class CompareEditionsPage implements OnInit {
 
   /** Compares the two editions and draws them; the paragraph asked for is brought into view once drawn. */
   async load(): Promise<void> {
-    const { main_chapter: mainChapter = 0, chapter, paragraph } = this.params();
+    const place = compareLocator(this.params());
+    const { paragraph } = place;
     this.drawing.reset();
-    await this.loader.load(
-      this.olderEdition(),
-      this.newerEdition(),
-      { mainChapter, chapter },
-      () => this.destroyed,
-    );
+    await this.loader.load(this.olderEdition(), this.newerEdition(), place, () => this.destroyed);
     // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
     this.layout.measure();
     const state = this.state();

@@ -3,7 +3,7 @@ import { type ChapterComparison, compareChapter } from '../content/comparison/ch
 import { WordDiffWorker } from '../content/comparison/word-diff-worker';
 import { editionTitle } from '../content/editions';
 import type { Log } from '../platform/log';
-import type { ChapterPlace, EditionComparisonProvider } from './edition-comparison-provider';
+import type { ChapterOfPlace, EditionComparisonProvider } from './edition-comparison-provider';
 
 /** Where the comparison stands: being made, shown, impossible for want of the chapter, or failed. */
 export type ComparisonState =
@@ -37,7 +37,7 @@ export class ComparisonLoader {
     this.differ.stop();
   }
 
-  async load(older: number, newer: number, place: ChapterPlace, gone: () => boolean): Promise<void> {
+  async load(older: number, newer: number, place: ChapterOfPlace, gone: () => boolean): Promise<void> {
     this.state.set({ kind: 'loading' });
     try {
       const [olderRows, newerRows] = await Promise.all([

@@ -1,18 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { ChapterRow } from '../content/comparison/paragraph-numbers';
+import { type Locator, isDividedChapter } from '../content/locator';
 import { DatabaseProvider } from '../providers/database/database-provider';
 
-/** Where a chapter stands: its main chapter, and its chapter where the main chapter is divided. */
-export interface ChapterPlace {
-  readonly mainChapter: number;
-  /** As stored ("3", "8a"), or none (or 0, or "NULL") for a main chapter without chapters. */
-  readonly chapter?: string | number | null;
-}
+/** The chapter a place is in: a chapter of its main chapter, or the whole main chapter where that is not divided. */
+export type ChapterOfPlace = Pick<Locator, 'mainChapter' | 'chapter'>;
 
-function chapterCondition(place: ChapterPlace): { sql: string; values: string[] } {
+function chapterCondition(place: ChapterOfPlace): { sql: string; values: string[] } {
   const { chapter } = place;
-  const divided = chapter != null && chapter !== 0 && chapter !== '' && chapter !== 'NULL';
-  return divided
+  return isDividedChapter(chapter)
     ? { sql: 'dzial = ? AND rozdzial = ?', values: [String(place.mainChapter), String(chapter)] }
     : { sql: 'dzial = ?', values: [String(place.mainChapter)] };
 }
@@ -23,7 +19,7 @@ export class EditionComparisonProvider {
   private readonly database = inject(DatabaseProvider);
 
   /** The chapter's rows in an edition, in their stored order; none when the edition lacks the chapter. */
-  async chapterRows(edition: number, place: ChapterPlace): Promise<ChapterRow[]> {
+  async chapterRows(edition: number, place: ChapterOfPlace): Promise<ChapterRow[]> {
     const where = chapterCondition(place);
     await this.database.content.whenReady();
     const rows = await this.database.runRawQuery(
@@ -39,7 +35,7 @@ export class EditionComparisonProvider {
   }
 
   /** Edition numbers that hold the chapter, newest first. */
-  async editionsHolding(place: ChapterPlace): Promise<number[]> {
+  async editionsHolding(place: ChapterOfPlace): Promise<number[]> {
     const where = chapterCondition(place);
     await this.database.content.whenReady();
     const rows = await this.database.runRawQuery(

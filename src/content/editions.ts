@@ -43,13 +43,13 @@ function toEditionNumber(value: EditionNumberInput): number {
 }
 
 /** Whether an edition number names the current edition rather than a previous one. */
-export function isCurrentEdition(year: EditionNumberInput): boolean {
-  return toEditionNumber(year) - 1 >= historyChapters.length;
+export function isCurrentEdition(edition: EditionNumberInput): boolean {
+  return toEditionNumber(edition) - 1 >= historyChapters.length;
 }
 
 /** Display title of an edition: its catalogue title, or the current edition's title. */
-export function editionTitle(year: EditionNumberInput): string {
-  const position = toEditionNumber(year) - 1;
+export function editionTitle(edition: EditionNumberInput): string {
+  const position = toEditionNumber(edition) - 1;
   const entry = Number.isInteger(position) ? historyChapters[position] : undefined;
   return entry?.title ?? DEFAULT_TITLE;
 }

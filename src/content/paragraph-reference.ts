@@ -1,4 +1,6 @@
 import { editionTitle } from './editions';
+import { type Locator, isDividedChapter, isParagraphSymbol } from './locator';
+
 /** A paragraph of the regulation named by its number, as a reader types it: "§ 56", "par. 12a ust. 2". */
 export interface ParagraphReference {
   /** The paragraph number as the content stores it: digits, then perhaps one lower-case letter. */
@@ -46,27 +48,13 @@ export function romanNumeral(value: number): string {
   return roman;
 }
 
-/** Where a paragraph stands in the regulation. */
-export interface ParagraphPlace {
-  /** `dzial`; 0 is the introduction. */
-  readonly mainChapter: number;
-  /** `rozdzial` as stored: "NULL" in main chapters that are not divided. */
-  readonly chapter: string;
-  /** `paragraf` as stored, or none (the introduction). */
-  readonly paragraph: string | null;
-}
-
-function isPresent(value: string | null): value is string {
-  return value !== null && value !== '' && value !== 'NULL';
-}
-
 /** "Dział III · Rozdział 2 · § 56", or the parts the place has; the introduction is "Wstęp". */
-export function placeLabel(place: ParagraphPlace): string {
+export function placeLabel(place: Pick<Locator, 'mainChapter' | 'chapter' | 'paragraph'>): string {
   const parts = [place.mainChapter > 0 ? `Dział ${romanNumeral(place.mainChapter)}` : 'Wstęp'];
-  if (isPresent(place.chapter)) {
+  if (isDividedChapter(place.chapter)) {
     parts.push(`Rozdział ${place.chapter}`);
   }
-  if (isPresent(place.paragraph)) {
+  if (isParagraphSymbol(place.paragraph)) {
     parts.push(`§ ${place.paragraph}`);
   }
   return parts.join(' · ');

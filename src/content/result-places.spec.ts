@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { highlightAndCount } from './highlight';
-import { resultsWithPlaces, type PlacedRow } from './result-places';
+import { type PlacedParagraph, locatorAt } from './locator';
+import { resultsWithPlaces } from './result-places';
 
-const ROWS: PlacedRow[] = [
+const ROWS: PlacedParagraph[] = [
   {
-    mainChapter: 3,
-    chapter: '2',
-    paragraph: '56',
+    ...locatorAt(6, 3, '2', { paragraph: '56' }),
     title: '<span class="title--chapter">Rozdział 2</span><span class="title--text">Ściany budynku</span>',
     html: '<p><b>§ 56.</b> Ściana budynku.</p>',
   },
   {
-    mainChapter: 1,
-    chapter: 'NULL',
-    paragraph: '4',
+    ...locatorAt(6, 1, 'NULL', { paragraph: '4' }),
     title: 'DZ I - <script>alert(1)</script>',
     html: '<p><b>§ 4.</b> Budynek &lt;i&gt;.</p>',
   },

@@ -1,16 +1,11 @@
 import { NO_MARKS_ATTRIBUTE } from './highlight';
-import { placeLabel, type ParagraphPlace } from './paragraph-reference';
+import type { PlacedParagraph } from './locator';
+import { placeLabel } from './paragraph-reference';
 
 /** Class of the heading that names a found paragraph's place on the results screen. */
 export const RESULT_PLACE_CLASS = 'result-place';
 /** The attribute of a place heading that holds the position of its row in the results. */
 export const RESULT_ROW_ATTRIBUTE = 'data-result-row';
-
-/** One found paragraph: its place, the title of its chapter (as markup) and its HTML. */
-export interface PlacedRow extends ParagraphPlace {
-  readonly title: string;
-  readonly html: string;
-}
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -32,7 +27,7 @@ export function plainTitle(
  * · § 56" and its chapter's title. The heading is a button to that place, and hit marking leaves it
  * alone, so the hits are numbered and counted in the content only.
  */
-export function resultsWithPlaces(rows: readonly PlacedRow[], doc: Document = document): string {
+export function resultsWithPlaces(rows: readonly PlacedParagraph[], doc: Document = document): string {
   // Many rows share a chapter: each title is read once, in one inert document.
   const inert = doc.implementation.createHTMLDocument('');
   const titles = new Map<string, string>();

@@ -9,7 +9,7 @@ import {
   SCREEN_REGISTRY,
   screenClass,
 } from './screen-registry';
-import type { ChapterContentParams, ChapterIndexParams } from './screen-params';
+import { type ChapterContentParams, type ChapterIndexParams, readerParams } from './screen-params';
 import { LaunchAddress } from '../platform/launch-address';
 import { Log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -66,12 +66,9 @@ export class LinkLanding {
         },
       ];
       if (found) {
+        // The quote is not a bookmark's: the reader lands on its element in the paragraph, and marks nothing else.
         const reader: ChapterContentParams = {
-          ...index,
-          main_chapter: found.mainChapter,
-          chapter: found.chapter,
-          title: found.title,
-          paragraph,
+          ...readerParams({ ...found, paragraph, quote: '' }, found.title, tab === PREVIOUS_TAB),
           ...(quote ? { quote } : {}),
         };
         pages.push({

@@ -1,8 +1,12 @@
-import type { TextLocation } from '../bookmarks/text-location';
+import { DEFAULT_CHAPTER, Years } from '../content/editions';
 import type { HighlightResult } from '../content/highlight';
-import type { PlacedParagraph } from '../providers/database/paragraph-queries';
-import type { ReaderPlace } from './resume/reading-places';
-import { Years } from '../content/editions';
+import {
+  isParagraphSymbol,
+  locatorAt,
+  type Locator,
+  type PlacedParagraph,
+  type StoredChapter,
+} from '../content/locator';
 
 /** What every screen of one edition receives; each screen states its own defaults. */
 export interface EditionParams {
@@ -25,7 +29,7 @@ export interface ChapterSubIndexParams extends EditionParams {
 export interface ChapterContentParams extends EditionParams {
   readonly main_chapter?: number;
   /** Chapter as stored ("NULL" in main chapters without chapters), or none. */
-  readonly chapter?: string | number | null;
+  readonly chapter?: StoredChapter;
   readonly keyword?: string;
   /** Scroll position in pixels. */
   readonly offset?: number;
@@ -35,8 +39,8 @@ export interface ChapterContentParams extends EditionParams {
   readonly paragraph?: string;
   /** The first words of a quoted text in `paragraph`, whose element the reader lands on (a shared link's). */
   readonly quote?: string;
-  /** Where a reader restored at start returns to; it takes the place of `offset`. */
-  readonly place?: ReaderPlace;
+  /** Where a reader restored at start returns to, by its position and quote; it takes the place of `offset`. */
+  readonly place?: Locator;
 }
 
 /** What a whole-edition search found: the rows prepared for display, marked, and as they were. */
@@ -58,7 +62,7 @@ export interface CompareEditionsParams {
   readonly otherEdition?: number;
   readonly main_chapter?: number;
   /** Chapter as stored ("NULL" in main chapters without chapters), or none. */
-  readonly chapter?: string | number | null;
+  readonly chapter?: StoredChapter;
   /** The chapter's display title; may hold markup. */
   readonly title?: string;
   /** The paragraph to open the comparison at, e.g. "56" or "12a". */
@@ -71,49 +75,70 @@ export type NoParams = Readonly<Record<string, never>>;
 /** Every key a screen can receive; each screen takes the part of it that its own type names. */
 export type ScreenParams = ChapterSubIndexParams & ChapterContentParams & SearchResultsParams;
 
-/** The reader's parameters for reopening a place in the text. */
-export function readerParamsAt(
-  location: TextLocation,
+/**
+ * The reader's parameters for opening at `place`. A place with a quote reopens a bookmark: the
+ * reader scrolls to its offset and marks the quote. One without lands on its paragraph, where
+ * `keyword`, when given, is searched.
+ */
+export function readerParams(
+  place: Locator,
   title: string,
   history: boolean,
+  keyword?: string,
 ): ChapterContentParams {
+  const opening =
+    place.quote !== ''
+      ? { offset: place.offset, savedChapterText: place.quote }
+      : isParagraphSymbol(place.paragraph)
+        ? { paragraph: place.paragraph }
+        : {};
   return {
-    year: location.edition,
-    chapter: location.chapter,
+    year: place.edition,
+    main_chapter: place.mainChapter,
+    chapter: place.chapter,
     title,
-    offset: location.offset,
-    savedChapterText: location.text,
-    main_chapter: location.mainChapter,
+    ...opening,
+    ...(keyword ? { keyword } : {}),
     ...(history ? { history: true } : {}),
   };
 }
 
-/** The place the reader's parameters point at; the text is empty when no bookmark is reopened. */
-export function readerLocation(params: ChapterContentParams): TextLocation {
+/**
+ * The place the reader's parameters point at: the chapter "NULL" is none and a missing one 0, a
+ * missing edition the current one; the quote is empty when no bookmark is reopened.
+ */
+export function readerLocator(params: ChapterContentParams): Locator {
   return {
-    edition: params.year ?? 6,
+    edition: params.year ?? DEFAULT_CHAPTER,
     mainChapter: params.main_chapter ?? 0,
     chapter: params.chapter === 'NULL' ? null : (params.chapter ?? 0),
+    paragraph: params.paragraph ?? null,
     offset: params.offset ?? 0,
-    text: params.savedChapterText ?? '',
+    quote: params.savedChapterText ?? '',
   };
 }
 
-/** The comparison a bookmark offers: its chapter against the newest edition other than its own. */
-export function compareParamsAt(
-  location: TextLocation,
+/** The comparison of the place's chapter with `otherEdition`, by default the newest edition other than its own. */
+export function compareParams(
+  place: Locator,
   title: string,
-  article: string | null,
+  otherEdition = newestOtherEdition(place.edition),
 ): CompareEditionsParams {
-  const paragraph = /§\s*(\d+[a-z]*)/i.exec(article ?? '')?.[1];
   return {
-    edition: location.edition,
-    otherEdition: newestOtherEdition(location.edition),
-    main_chapter: location.mainChapter,
-    chapter: location.chapter,
+    edition: place.edition,
+    otherEdition,
+    main_chapter: place.mainChapter,
+    chapter: place.chapter,
     title,
-    ...(paragraph ? { paragraph: paragraph.toLowerCase() } : {}),
+    ...(isParagraphSymbol(place.paragraph) ? { paragraph: place.paragraph } : {}),
   };
+}
+
+/** The place a comparison's parameters point at, in its first edition: its chapter, and the paragraph to open at. */
+export function compareLocator(params: CompareEditionsParams): Locator {
+  return locatorAt(params.edition ?? DEFAULT_CHAPTER, params.main_chapter ?? 0, params.chapter ?? null, {
+    paragraph: params.paragraph ?? null,
+  });
 }
 
 /** The current edition, or for the current edition itself the one before it. */

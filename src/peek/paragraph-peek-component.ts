@@ -19,17 +19,16 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import type { PlacedParagraph } from '../content/locator';
 import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../content/paragraph-links';
 import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
 import { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
-import type { PlacedParagraph } from '../providers/database/paragraph-queries';
 import { type PeekedParagraph, peekedParagraph } from './peeked-paragraph';
 
 /** What a peek hands back when the user chose "Otwórz": the paragraph to open the reader at. */
 export interface PeekChoice {
   readonly place: PlacedParagraph;
-  readonly paragraph: string;
 }
 
 /**
@@ -81,10 +80,7 @@ export class ParagraphPeekComponent implements OnInit {
   protected open(): void {
     const shown = this.shown();
     if (shown?.place) {
-      void this.modals.dismiss(
-        { place: shown.place, paragraph: shown.paragraph } satisfies PeekChoice,
-        'open',
-      );
+      void this.modals.dismiss({ place: shown.place } satisfies PeekChoice, 'open');
     }
   }
 

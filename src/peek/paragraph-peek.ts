@@ -28,17 +28,17 @@ export class ParagraphPeek {
     try {
       // The paragraph is looked up while the sheet is got ready, so that it is there when the sheet first
       // shows; if that fails, the sheet looks again and says so.
-      const looked = peekedParagraph(this.database, origin.year, paragraph).catch(() => null);
+      const looked = peekedParagraph(this.database, origin.edition, paragraph).catch(() => null);
       const spare = this.spare ?? this.newSheet();
       this.spare = null;
       const [sheet, opened] = await Promise.all([spare, looked]);
       // The component is attached when the sheet is presented, with these.
-      sheet.componentProps = { edition: origin.year, paragraph, opened };
+      sheet.componentProps = { edition: origin.edition, paragraph, opened };
       await sheet.present();
       const { data, role } = await sheet.onWillDismiss<PeekChoice>();
       whenIdle(() => this.makeSpare());
       if (role === 'open' && data) {
-        await this.injector.get(ReaderOpening).openAt(data.place, origin, data.paragraph);
+        await this.injector.get(ReaderOpening).openAt(data.place, origin);
       }
     } catch (error) {
       this.log.error('PEEK_FAILED', error);

@@ -1,12 +1,13 @@
+import type { PlacedParagraph } from '../content/locator';
 import { placeLabel } from '../content/paragraph-reference';
 import { PreparedContent } from '../content/prepared-content';
 import { plainTitle } from '../content/result-places';
 import type { DatabaseProvider } from '../providers/database/database-provider';
-import type { PlacedParagraph } from '../providers/database/paragraph-queries';
 
 /** One paragraph on display in the peek: its place, title and prepared text, or only its number when the edition lacks it. */
 export interface PeekedParagraph {
   readonly paragraph: string;
+  /** The paragraph's row, at the number looked up: "Otwórz" lands there. */
   readonly place: PlacedParagraph | null;
   readonly where: string;
   readonly title: string;
@@ -19,17 +20,18 @@ export async function peekedParagraph(
   edition: number,
   paragraph: string,
 ): Promise<PeekedParagraph> {
-  const [place, numbers] = await Promise.all([
+  const [found, numbers] = await Promise.all([
     database.findParagraph(edition, paragraph),
     database.paragraphNumbers(edition),
   ]);
-  return place
+  return found
     ? {
         paragraph,
-        place,
-        where: placeLabel(place),
-        title: plainTitle(place.title),
-        html: PreparedContent.prepare(place.html, {
+        // A row found by the "§ N." that opens it has no number of its own.
+        place: { ...found, paragraph },
+        where: placeLabel(found),
+        title: plainTitle(found.title),
+        html: PreparedContent.prepare(found.html, {
           exists: (number) => numbers.has(number),
           cutUndesirable: true,
         }).html,

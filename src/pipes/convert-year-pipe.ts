@@ -4,7 +4,7 @@ import { editionTitle, EditionNumberInput } from '../content/editions';
 /** Turns an edition number into its display title. */
 @Pipe({ name: 'convertYearToDisplay' })
 export class ConvertYearPipe implements PipeTransform {
-  transform(year: EditionNumberInput): string {
-    return editionTitle(year);
+  transform(edition: EditionNumberInput): string {
+    return editionTitle(edition);
   }
 }

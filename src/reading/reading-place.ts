@@ -1,15 +1,18 @@
-/** Where the reader is in the text: the top-level element at the top edge of the area, and how far into it. */
-export interface ReadingPlace {
+/**
+ * A `ReadingPosition` as drawn: the top-level element at the top edge of the area itself rather than
+ * its index, and how far into it the edge is.
+ */
+export interface DrawnPosition {
   readonly element: Element;
   /** The part of the element's height that lies above the area's top edge, from 0 to 1. */
-  readonly fraction: number;
+  readonly progression: number;
 }
 
 /**
  * The top-level element of `content` that stands at the top edge of `scroller`, as drawn. The
  * elements follow each other down the page, so a binary search finds it in a long chapter.
  */
-export function readingPlaceAt(content: Element, scroller: Element): ReadingPlace | undefined {
+export function readingPlaceAt(content: Element, scroller: Element): DrawnPosition | undefined {
   const edge = scroller.getBoundingClientRect().top;
   const elements = content.children;
   let low = 0;
@@ -28,17 +31,17 @@ export function readingPlaceAt(content: Element, scroller: Element): ReadingPlac
     return undefined;
   }
   const box = found.getBoundingClientRect();
-  const fraction = box.height > 0 ? Math.min(1, Math.max(0, (edge - box.top) / box.height)) : 0;
-  return { element: found, fraction };
+  const progression = box.height > 0 ? Math.min(1, Math.max(0, (edge - box.top) / box.height)) : 0;
+  return { element: found, progression };
 }
 
 /** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
-export function scrollToReadingPlace(place: ReadingPlace, scroller: Element): void {
+export function scrollToReadingPlace(place: DrawnPosition, scroller: Element): void {
   if (!place.element.isConnected) {
     return;
   }
   const box = place.element.getBoundingClientRect();
-  scroller.scrollTop += box.top - scroller.getBoundingClientRect().top + place.fraction * box.height;
+  scroller.scrollTop += box.top - scroller.getBoundingClientRect().top + place.progression * box.height;
 }
 
 /**
@@ -47,7 +50,7 @@ export function scrollToReadingPlace(place: ReadingPlace, scroller: Element): vo
  * the device, a split screen).
  */
 export class ReadingPlaceKeeper {
-  private place?: ReadingPlace;
+  private place?: DrawnPosition;
   private scroller?: HTMLElement;
   private content?: Element;
   private width = 0;

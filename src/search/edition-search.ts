@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { PreparedContent } from '../content/prepared-content';
 import { resultsWithPlaces } from '../content/result-places';
+import type { PlacedParagraph } from '../content/locator';
 import type { FoundInEdition } from '../navigation/screen-params';
 import type { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
-import type { PlacedParagraph } from '../providers/database/paragraph-queries';
 import { LOADING_OVERLAY } from '../platform/loading-overlay';
 import { COUNT_TOAST_MS, showCentredToast } from '../reading';
 
@@ -63,11 +63,11 @@ export class EditionSearch {
   private readonly loadingController = inject(LoadingController);
   private readonly toasts = inject(ToastController);
 
-  async find(keyword: string, year: number): Promise<EditionResults> {
+  async find(keyword: string, edition: number): Promise<EditionResults> {
     const [rows, numbers] = await Promise.all([
-      this.database.searchEdition(keyword, year),
+      this.database.searchEdition(keyword, edition),
       // Without the edition's paragraph numbers the results still show, only without links.
-      this.database.paragraphNumbers(year).catch(() => new Set<string>()),
+      this.database.paragraphNumbers(edition).catch(() => new Set<string>()),
     ]);
     const marked = PreparedContent.prepare(resultsWithPlaces(rows), {
       exists: (paragraph) => numbers.has(paragraph),
@@ -80,14 +80,14 @@ export class EditionSearch {
    * Searches behind a loading overlay. No hits, or a failure (written to `log`), is told in a toast
    * and gives null once the toast has gone, so the screen searched from stays as it is.
    */
-  async findOrTell(keyword: string, year: number, log: Log): Promise<EditionResults | null> {
+  async findOrTell(keyword: string, edition: number, log: Log): Promise<EditionResults | null> {
     // Shown and taken away without a fade: the results screen slides in as soon as the answer is there.
     const overlay = await this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
     const presented = overlay.present();
     let found: EditionResults | null = null;
     let message: string;
     try {
-      found = await this.find(keyword, year);
+      found = await this.find(keyword, edition);
       message = `Znaleziono wystąpień: ${found.count}`;
     } catch (error) {
       log.error('SEARCH_FAILED', error);

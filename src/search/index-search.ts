@@ -37,11 +37,11 @@ export async function searchFromIndex(
   // The results screen's code loads while the edition is searched, not after.
   screenClass(screens.SearchResultsPage).catch(() => undefined);
   // Decided here: a search without hits leaves the user on the index, with the count told.
-  const found = await injector.get(EditionSearch).findOrTell(cleaned, origin.year, log);
+  const found = await injector.get(EditionSearch).findOrTell(cleaned, origin.edition, log);
   if (found) {
     await injector.get(ScreenNavigator).push(origin.host, screens.SearchResultsPage, {
       keyword: cleaned,
-      year: origin.year,
+      year: origin.edition,
       title: origin.title,
       history: origin.history,
       found,

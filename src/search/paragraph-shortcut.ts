@@ -24,11 +24,12 @@ export class ParagraphShortcut {
     if (!reference) {
       return false;
     }
-    const found = await this.database.findParagraph(origin.year, reference.number);
+    const found = await this.database.findParagraph(origin.edition, reference.number);
     if (found) {
-      await this.reader.openAt(found, origin, reference.number);
+      // A row found by the "§ N." that opens it has no number of its own: the reader lands on the one typed.
+      await this.reader.openAt({ ...found, paragraph: reference.number }, origin);
     } else {
-      await this.tell(missingParagraphMessage(reference.number, origin.year));
+      await this.tell(missingParagraphMessage(reference.number, origin.edition));
     }
     return true;
   }

@@ -1,5 +1,5 @@
 import { NOTE_MAX_LENGTH, type SavedParagraph } from '../saved-paragraph';
-import { bookmarkLocation } from '../text-location';
+import { bookmarkLocator } from '../bookmark-place';
 
 /** The name every backup file carries, so that another app's JSON is never taken for one. */
 export const BACKUP_FORMAT = 'wt-czytnik-zakladki';
@@ -65,9 +65,14 @@ export function serialiseBackup(bookmarks: readonly SavedParagraph[], appVersion
 }
 
 function backupBookmark(bookmark: SavedParagraph): BackupBookmark {
+  const { edition, mainChapter, chapter, offset, quote } = bookmarkLocator(bookmark);
   return {
     // Where it points, in the names the reader uses.
-    ...bookmarkLocation(bookmark),
+    edition,
+    mainChapter,
+    chapter,
+    offset,
+    text: quote,
     article: bookmark.article,
     title: bookmark.title,
     rawHTML: bookmark.rawHTML ?? null,

@@ -1,29 +1,18 @@
 import { Injectable } from '@angular/core';
-
-/**
- * Where a reader stands in its chapter, so that another zoom, width or orientation still lands on
- * the same text: the top-level element at the top of the view, how far into it the view starts
- * (0 at its top, 1 at its bottom), its first words to find it again, and the zoom factor.
- */
-export interface ReaderPlace {
-  readonly paragraph: number;
-  readonly withinParagraph: number;
-  readonly text: string;
-  readonly zoom: number;
-}
+import type { Locator } from '../../content/locator';
 
 /** Readers report their places here, by their screen element; the shell keeps them for the next start. */
 @Injectable({ providedIn: 'root' })
 export class ReadingPlaces {
-  private readonly places = new WeakMap<Element, ReaderPlace>();
+  private readonly places = new WeakMap<Element, Locator>();
   private listener?: () => void;
 
-  report(screen: Element, place: ReaderPlace): void {
+  report(screen: Element, place: Locator): void {
     this.places.set(screen, place);
     this.listener?.();
   }
 
-  placeOf(screen: Element): ReaderPlace | undefined {
+  placeOf(screen: Element): Locator | undefined {
     return this.places.get(screen);
   }
 

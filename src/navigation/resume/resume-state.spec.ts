@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parseResumeState, serialiseResumeState, type ResumeState } from './resume-state';
+import { locatorAt } from '../../content/locator';
+import {
+  parseResumeState,
+  restoredLocator,
+  serialiseResumeState,
+  storedPlace,
+  type ResumeState,
+  type StoredPlace,
+} from './resume-state';
 
 const SCREENS = ['InformationPage', 'ChapterIndexPage', 'ChapterContentPage'];
 const root = { screen: 'ChapterIndexPage', params: { year: 5, title: 'WT 2020', history: true } } as const;
@@ -55,5 +63,44 @@ describe('parseResumeState', () => {
     ],
   ])('drops %s', (_case, text) => {
     expect(parseResumeState(text, SCREENS, 2)).toBeUndefined();
+  });
+});
+
+describe("a reader's place as stored", () => {
+  const stored: StoredPlace = { paragraph: 14, withinParagraph: 0.25, text: '§ 56. 1. Przepisu', zoom: 2 };
+
+  it.each([
+    [
+      'a divided main chapter',
+      { year: 5, main_chapter: 3, chapter: '2' },
+      { edition: 5, mainChapter: 3, chapter: '2' },
+    ],
+    [
+      'an undivided main chapter',
+      { year: 4, main_chapter: 1, chapter: 'NULL' },
+      { edition: 4, mainChapter: 1, chapter: null },
+    ],
+    [
+      'a reopened bookmark',
+      { year: 6, main_chapter: 2, savedChapterText: 'Tekst.' },
+      { edition: 6, mainChapter: 2, chapter: 0 },
+    ],
+  ])(
+    'comes back in the chapter of %s, at its element and words, and is stored again as it was',
+    (_case, params, chapter) => {
+      const place = restoredLocator(params, stored);
+      expect(place).toEqual({
+        ...chapter,
+        paragraph: null,
+        offset: 0,
+        quote: '§ 56. 1. Przepisu',
+        position: { element: 14, progression: 0.25, zoom: 2 },
+      });
+      expect(storedPlace(place)).toEqual(stored);
+    },
+  );
+
+  it('is not stored for a place without a view position', () => {
+    expect(storedPlace(locatorAt(6, 1, '2', { offset: 200, quote: 'Tekst.' }))).toBeUndefined();
   });
 });

@@ -1,17 +1,52 @@
-import type { ReaderPlace } from './reading-places';
-import type { ScreenParams } from '../screen-params';
+import type { Locator } from '../../content/locator';
+import { type ChapterContentParams, type ScreenParams, readerLocator } from '../screen-params';
 import type { ScreenName } from '../screen-registry';
 
 /** The key-value entry that holds where the user left the app. */
 export const RESUME_STATE_KEY = 'RESUME_STATE';
 export const RESUME_STATE_VERSION = 1;
 
+/**
+ * A reader's place as stored: the top-level element at the top of its view (`paragraph`, counted
+ * from 0), how far into it the view starts, its first words to find it again, and the zoom.
+ */
+export interface StoredPlace {
+  readonly paragraph: number;
+  readonly withinParagraph: number;
+  readonly text: string;
+  readonly zoom: number;
+}
+
 /** One screen of a tab's stack, as stored. */
 export interface StoredScreen {
   readonly screen: ScreenName;
   readonly params: ScreenParams;
   /** A reader's place in its chapter. */
-  readonly place?: ReaderPlace;
+  readonly place?: StoredPlace;
+}
+
+/** The stored form of a place a reader reported; none for a place without a view position. */
+export function storedPlace(place: Locator): StoredPlace | undefined {
+  const { position } = place;
+  return position
+    ? {
+        paragraph: position.element,
+        withinParagraph: position.progression,
+        text: place.quote,
+        zoom: position.zoom,
+      }
+    : undefined;
+}
+
+/** The place a restored reader returns to: its chapter from its parameters, its view position as stored. */
+export function restoredLocator(params: ChapterContentParams, stored: StoredPlace): Locator {
+  return {
+    ...readerLocator(params),
+    paragraph: null,
+    offset: 0,
+    quote: stored.text,
+    position: { element: stored.paragraph, progression: stored.withinParagraph, zoom: stored.zoom },
+  };
 }
 
 /** Where the user left the app: every tab's stack, root first, and the selected tab. */
@@ -45,7 +80,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPlace(value: unknown): value is ReaderPlace {
+function isStoredPlace(value: unknown): value is StoredPlace {
   return (
     isRecord(value) &&
     isWhole(value['paragraph']) &&
@@ -67,7 +102,7 @@ function isStoredScreen(value: unknown, screens: ReadonlySet<string>): value is 
   const paramsValid =
     isRecord(params) &&
     Object.entries(params).every(([key, param]) => PARAM_CHECKS[key as keyof ScreenParams]?.(param) ?? false);
-  return paramsValid && (value['place'] === undefined || isPlace(value['place']));
+  return paramsValid && (value['place'] === undefined || isStoredPlace(value['place']));
 }
 
 /**

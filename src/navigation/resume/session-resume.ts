@@ -1,3 +1,4 @@
+import { DEFAULT_CHAPTER } from '../../content/editions';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
@@ -6,11 +7,13 @@ import {
   RESUME_STATE_KEY,
   RESUME_STATE_VERSION,
   parseResumeState,
+  restoredLocator,
   serialiseResumeState,
+  storedPlace,
   type ResumeState,
   type StoredScreen,
 } from './resume-state';
-import { readerLocation, type ScreenParams } from '../screen-params';
+import { readerLocator, type ScreenParams } from '../screen-params';
 import {
   type ScreenName,
   type ScreenRef,
@@ -136,7 +139,8 @@ export class SessionResume {
         found: _found,
         ...params
       } = (view.params as { params?: ScreenParams } | undefined)?.params ?? {};
-      const place = view.element && this.places.placeOf(view.element);
+      const reported = view.element && this.places.placeOf(view.element);
+      const place = reported ? storedPlace(reported) : undefined;
       // A reader with a place of its own comes back there, not to the paragraph or hit it was opened at.
       const { paragraph: _paragraph, keyword: _keyword, ...placed } = params;
       stored.push(place ? { screen, params: placed, place } : { screen, params });
@@ -154,7 +158,7 @@ export class SessionResume {
         const { offset: _offset, ...rest } = params;
         return {
           component: await screenClass(this.screens[screen] as unknown as ScreenRef<unknown>),
-          componentProps: { params: place ? { ...rest, place } : params },
+          componentProps: { params: place ? { ...rest, place: restoredLocator(rest, place) } : params },
         };
       }),
     );
@@ -164,13 +168,13 @@ export class SessionResume {
   /** Every chapter and sub-index the state points at is still in the content. */
   private async contentExists(state: ResumeState): Promise<boolean> {
     const checks = state.stacks.flat().map(async ({ screen, params }) => {
-      const year = params.year ?? 6;
       if (screen === 'ChapterContentPage') {
-        const { edition, mainChapter, chapter } = readerLocation(params);
+        const { edition, mainChapter, chapter } = readerLocator(params);
         return (await this.database.getChapterHTMLtext(edition, mainChapter, chapter)) !== '';
       }
       if (screen === 'ChapterSubIndex') {
-        return (await this.database.getSubTOC(year, params.main_chapter ?? 0)).length > 0;
+        const edition = params.year ?? DEFAULT_CHAPTER;
+        return (await this.database.getSubTOC(edition, params.main_chapter ?? 0)).length > 0;
       }
       return true;
     });

@@ -2,7 +2,7 @@ import { Directive, computed, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
 import type { ReaderChapter } from '../../bookmarks/saved-paragraph-record';
-import { type ChapterContentParams, readerLocation } from '../../navigation/screen-params';
+import { type ChapterContentParams, readerLocator } from '../../navigation/screen-params';
 import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SearchPageComponent } from '../../reading';
@@ -22,7 +22,7 @@ import type { ContentTap } from './selection/tap-recognizer';
 export abstract class BookmarkingReader extends SearchPageComponent<ChapterContentParams> {
   protected readonly log = new Log('ChapterContentPage');
   /** The place in the text the reader was opened at. */
-  protected readonly location = computed(() => readerLocation(this.params()));
+  protected readonly location = computed(() => readerLocator(this.params()));
   protected readonly loader = new ChapterLoader(
     inject(DatabaseProvider),
     inject(LoadingController),
@@ -111,7 +111,7 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
 
   /** A reopened bookmark's paragraphs are marked once the chapter is displayed, not on a timer. */
   highlightSavedParagraphs(): void {
-    this.bookmarking.reopening.expectText(this.location().text);
+    this.bookmarking.reopening.expectText(this.location().quote);
   }
 
   /** Follows the content area's scroll position without redrawing anything. */
@@ -120,7 +120,6 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
   }
 
   private readerChapter(): Omit<ReaderChapter, 'content'> {
-    const { chapter, mainChapter } = this.location();
-    return { year: this.year, chapter, mainChapter, title: this.title, chapterContent: this.chapterContent };
+    return { place: this.location(), title: this.title, chapterContent: this.chapterContent };
   }
 }

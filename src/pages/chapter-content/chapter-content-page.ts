@@ -17,8 +17,8 @@ import { SearchFieldComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
+import { ReaderPlaceReport } from './reader-place-report';
 import { ReaderPrinting } from './reader-printing';
-import { ReaderPlaceReport } from './reading-place';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
 export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
@@ -43,7 +43,7 @@ export class ChapterContentPage extends BookmarkingReader {
   private readonly taps = new TapRecognizer(
     (tap) => this.dblClickHandler(tap),
     (paragraph) =>
-      void this.peek.open(paragraph, { host: this.host, year: this.year, history: this.history }),
+      void this.peek.open(paragraph, { host: this.host, edition: this.year, history: this.history }),
   );
   private readonly landing = new ParagraphLanding({
     ...this.view,
@@ -61,7 +61,7 @@ export class ChapterContentPage extends BookmarkingReader {
   override ngOnInit(): void {
     super.ngOnInit();
     // The database is asked as the screen is made; the chapter is shown once the screen is about to slide in.
-    this.loader.ask(this.year, this.location());
+    this.loader.ask(this.location());
     this.highlightSavedParagraphs();
   }
 
@@ -104,7 +104,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   /** Asks for the chapter and shows it prepared; on failure offers to try again. */
   loadChapter(): Promise<void> {
-    return this.loader.load(this.year, this.location(), async (prepared) => {
+    return this.loader.load(this.location(), async (prepared) => {
       if (this.destroyed) {
         return;
       }
@@ -115,7 +115,7 @@ export class ChapterContentPage extends BookmarkingReader {
       await this.rendered();
       if (!this.destroyed) {
         await this.bookmarking.reopening.chapterDisplayed();
-        await this.landing.land(this.params().paragraph, this.params().keyword, this.params().quote);
+        await this.landing.land(this.location().paragraph, this.params().keyword, this.params().quote);
       }
     });
   }

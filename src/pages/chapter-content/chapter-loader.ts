@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
-import type { TextLocation } from '../../bookmarks/text-location';
+import type { Locator } from '../../content/locator';
 import { PreparedContent } from '../../content/prepared-content';
 import type { Log } from '../../platform/log';
 import type { DatabaseProvider } from '../../providers/database/database-provider';
@@ -24,8 +24,8 @@ export class ChapterLoader {
   ) {}
 
   /** Asks for the chapter, and makes the overlay, ahead of `load`, as the screen is made: `load` takes both. */
-  ask(year: number, location: TextLocation): void {
-    this.asked = this.start(year, location);
+  ask(place: Locator): void {
+    this.asked = this.start(place);
   }
 
   /** An overlay made for a load that never came goes with the screen. */
@@ -34,15 +34,11 @@ export class ChapterLoader {
     this.asked = undefined;
   }
 
-  /** Asks for the chapter at `location` in edition `year`; `show` displays it while the overlay is up. */
-  async load(
-    year: number,
-    location: TextLocation,
-    show: (prepared: PreparedContent) => Promise<void>,
-  ): Promise<void> {
+  /** Asks for the chapter `place` is in; `show` displays it while the overlay is up. */
+  async load(place: Locator, show: (prepared: PreparedContent) => Promise<void>): Promise<void> {
     this.failed.set(false);
     // The queries run while the overlay is made, not after it.
-    const { chapter, numbers, overlay: made } = this.asked ?? this.start(year, location);
+    const { chapter, numbers, overlay: made } = this.asked ?? this.start(place);
     this.asked = undefined;
     const overlay = await made;
     const presented = overlay.present();
@@ -65,11 +61,11 @@ export class ChapterLoader {
     }
   }
 
-  private start(year: number, location: TextLocation): ChapterRequest {
-    const chapter = this.database.getChapterHTMLtext(year, location.mainChapter, location.chapter);
+  private start(place: Locator): ChapterRequest {
+    const chapter = this.database.getChapterHTMLtext(place.edition, place.mainChapter, place.chapter);
     chapter.catch(() => undefined);
     // Without the edition's paragraph numbers the chapter still shows, only without links.
-    const numbers = this.database.paragraphNumbers(year).catch(() => new Set<string>());
+    const numbers = this.database.paragraphNumbers(place.edition).catch(() => new Set<string>());
     // Shown and taken away without a fade, which would only hold the text back.
     const overlay = this.loadingController.create({ ...LOADING_OVERLAY, animated: false });
     return { chapter, numbers, overlay };

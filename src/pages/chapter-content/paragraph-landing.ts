@@ -36,7 +36,7 @@ function quotedElement(extent: readonly Element[], quote: string): Element | und
 export class ParagraphLanding {
   constructor(private readonly view: LandingView) {}
 
-  async land(paragraph: string | undefined, keyword: string | undefined, quote?: string): Promise<void> {
+  async land(paragraph: string | null, keyword: string | undefined, quote?: string): Promise<void> {
     const content = this.view.contentElement();
     const extent = paragraph && content ? paragraphElements(content, paragraph) : [];
     const target = (quote && quotedElement(extent, quote)) || extent[0];

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { locatorAt } from '../../content/locator';
 import { whenIdle } from '../../platform/idle';
 import { Log } from '../../platform/log';
 import { StatusBar } from '../../platform/status-bar';
@@ -17,7 +18,7 @@ import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
 import { HistoryNavComponent } from '../../edition-switcher';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { ChapterIndexParams } from '../../navigation/screen-params';
+import { type ChapterIndexParams, readerParams } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SearchFieldComponent, loadIndexSearch } from '../../search';
 import { TocLoader } from '../shared/toc-loader';
@@ -89,13 +90,12 @@ export class ChapterIndexPage implements OnInit {
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
-    return this.navigator.push(this.host, this.screens.ChapterContentPage, {
-      year,
-      chapter,
-      title,
-      main_chapter,
-      history: this.history,
-    });
+    const place = locatorAt(year, main_chapter, chapter);
+    return this.navigator.push(
+      this.host,
+      this.screens.ChapterContentPage,
+      readerParams(place, title, this.history),
+    );
   }
 
   openSubIndex(main_chapter: number, year: number, title: string, history = false): Promise<boolean> {
@@ -110,7 +110,7 @@ export class ChapterIndexPage implements OnInit {
 
   async searchChapter(keyword: string): Promise<void> {
     const { searchFromIndex } = await loadIndexSearch();
-    const origin = { host: this.host, year: this.year, history: this.history, title: this.title };
+    const origin = { host: this.host, edition: this.year, history: this.history, title: this.title };
     await searchFromIndex(this.injector, keyword, origin, this.log);
   }
 }

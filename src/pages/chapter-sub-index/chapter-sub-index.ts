@@ -17,6 +17,7 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { locatorAt } from '../../content/locator';
 import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
@@ -25,7 +26,7 @@ import { EditionSearch, ParagraphShortcut, SearchFieldComponent } from '../../se
 import { TocLoader } from '../shared/toc-loader';
 import { TocListComponent } from '../shared/toc-list-component';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
-import type { ChapterSubIndexParams } from '../../navigation/screen-params';
+import { type ChapterSubIndexParams, readerParams } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
 
 /** The chapters of one main chapter, in chapter order. */
@@ -91,19 +92,15 @@ export class ChapterSubIndex implements OnInit {
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
-    return this.navigator.push(this.host, this.screens.ChapterContentPage, {
-      year,
-      chapter,
-      title,
-      main_chapter,
-    });
+    const place = locatorAt(year, main_chapter, chapter);
+    return this.navigator.push(this.host, this.screens.ChapterContentPage, readerParams(place, title, false));
   }
 
   async searchChapter(keyword: string): Promise<void> {
     if (!keyword) {
       return;
     }
-    if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
+    if (await this.shortcut.follow(keyword, { host: this.host, edition: this.year, history: this.history })) {
       return;
     }
     // The results screen's code loads while the edition is searched, not after.

@@ -28,13 +28,13 @@ import { ConvertYearPipe } from '../../pipes/convert-year-pipe';
 import { generateMessage } from '../../bookmarks/bookmark-label';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import {
-  compareParamsAt,
+  compareParams,
   newestOtherEdition,
-  readerParamsAt,
+  readerParams,
   type NoParams,
 } from '../../navigation/screen-params';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
-import { bookmarkLocation } from '../../bookmarks/text-location';
+import { bookmarkLocator } from '../../bookmarks/bookmark-place';
 import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
@@ -203,8 +203,8 @@ export class SavedChapterPage {
   }
 
   goToParagraph(bookmark: SavedParagraph): Promise<boolean> {
-    const params = readerParamsAt(
-      bookmarkLocation(bookmark),
+    const params = readerParams(
+      bookmarkLocator(bookmark),
       bookmark.title,
       !isCurrentEdition(bookmark.published_year),
     );
@@ -219,7 +219,7 @@ export class SavedChapterPage {
   /** Opens the comparison of the bookmark's chapter at its paragraph. */
   protected compareBookmark(event: Event, bookmark: SavedParagraph): Promise<boolean> {
     event.stopPropagation();
-    const params = compareParamsAt(bookmarkLocation(bookmark), bookmark.title, bookmark.article);
+    const params = compareParams(bookmarkLocator(bookmark), bookmark.title);
     return this.navigator.push(this.host, this.screens.CompareEditionsPage, params);
   }
 

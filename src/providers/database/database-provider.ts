@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { dynamicSort } from '../../content/dynamic-sort';
+import type { PlacedParagraph } from '../../content/locator';
 import { Log } from '../../platform/log';
 import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
@@ -19,7 +20,6 @@ import {
   readParagraphNumbers,
   readPlacedParagraph,
   type ChapterTitles,
-  type PlacedParagraph,
 } from './paragraph-queries';
 import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
@@ -184,24 +184,24 @@ export class DatabaseProvider {
   }
 
   /** A paragraph of an edition by its number ("56", "12a"), with its place; null when there is none. */
-  async findParagraph(year: number, number: string): Promise<PlacedParagraph | null> {
-    const [row] = await this.screenQuery(...paragraphQuery(year, number));
+  async findParagraph(edition: number, number: string): Promise<PlacedParagraph | null> {
+    const [row] = await this.screenQuery(...paragraphQuery(edition, number));
     return row ? readPlacedParagraph(row) : null;
   }
 
   /** The paragraph numbers of an edition, asked for once per content build. */
-  paragraphNumbers(year: number): Promise<ReadonlySet<string>> {
-    return this.perBuild(this.paragraphNumberSets, year, paragraphNumbersQuery, readParagraphNumbers);
+  paragraphNumbers(edition: number): Promise<ReadonlySet<string>> {
+    return this.perBuild(this.paragraphNumberSets, edition, paragraphNumbersQuery, readParagraphNumbers);
   }
 
   /** The rows `searchChapter` finds, each with the place it stands in. */
-  async searchEdition(keyword: string, year: number): Promise<PlacedParagraph[]> {
+  async searchEdition(keyword: string, edition: number): Promise<PlacedParagraph[]> {
     if (keyword === '') {
       return [];
     }
     const [rows, titles] = await Promise.all([
-      this.screenQuery(...placedCandidateQuery(keyword, year)),
-      this.perBuild(this.chapterTitleSets, year, chapterTitlesQuery, readChapterTitles),
+      this.screenQuery(...placedCandidateQuery(keyword, edition)),
+      this.perBuild(this.chapterTitleSets, edition, chapterTitlesQuery, readChapterTitles),
     ]);
     return confirmedRows(rows, keyword)
       .map((row) => readPlacedParagraph(row, titles))

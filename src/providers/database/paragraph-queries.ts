@@ -1,17 +1,8 @@
-import type { ParagraphPlace } from '../../content/paragraph-reference';
+import { type PlacedParagraph, locatorAt } from '../../content/locator';
 import { foldForSearch } from '../../content/polish-folding';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SEARCH_TABLE } from './search-index';
-
-/** A paragraph row with where it stands and the title the reader shows for its chapter. */
-export interface PlacedParagraph extends ParagraphPlace {
-  readonly edition: number;
-  /** The reader's title: the chapter's title where the main chapter is divided, else the main chapter's. */
-  readonly title: string;
-  /** The row's HTML as stored. */
-  readonly html: string;
-}
 
 const ROW_COLUMNS = 'p.id_przepis_wersja, p.dzial, p.rozdzial, p.paragraf, p.tresc, p.tresc_html';
 
@@ -95,21 +86,24 @@ function chapterKey(dzial: unknown, rozdzial: unknown): string {
   return `${String(dzial)}\u0000${String(rozdzial)}`;
 }
 
-/** A row of a query with place columns, or of a candidate query named by `titles`. */
+/**
+ * A row of a query with place columns, or of a candidate query named by `titles`. Its title is the
+ * reader's: the chapter's where the main chapter is divided, else the main chapter's; an undivided
+ * main chapter's chapter is "NULL", as the tables of contents hand it to the reader.
+ */
 export function readPlacedParagraph(row: Row, titles?: ChapterTitles): PlacedParagraph {
   const titleRow =
     (titles
       ? (titles.chapters.get(chapterKey(row['dzial'], row['rozdzial'])) ??
         titles.mainChapters.get(String(row['dzial'])))
       : (text(row['chapter_title']) ?? text(row['main_title']))) ?? '';
-  return {
-    edition: Number(row['id_przepis_wersja']),
-    mainChapter: readMainChapter(row['dzial']),
-    chapter: text(row['rozdzial']) ?? 'NULL',
-    paragraph: text(row['paragraf']),
-    title: formatTitle(titleRow),
-    html: text(row['tresc_html']) ?? '',
-  };
+  const place = locatorAt(
+    Number(row['id_przepis_wersja']),
+    readMainChapter(row['dzial']),
+    text(row['rozdzial']) ?? 'NULL',
+    { paragraph: text(row['paragraf']) },
+  );
+  return { ...place, title: formatTitle(titleRow), html: text(row['tresc_html']) ?? '' };
 }
 
 /** Every paragraph number of an edition: the `paragraf` of its rows, or the "§ N." that opens one without. */

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent, LoadingController, ToastController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locatorAt } from '../../content/locator';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
@@ -16,7 +17,7 @@ const ROWS =
 /** The rows of `html` as the edition-wide search hands them over, with their places. */
 function placed(html: string) {
   return html
-    ? [{ edition: 5, mainChapter: 1, chapter: 'NULL', paragraph: '1', title: 'DZ I - Przepisy ogólne', html }]
+    ? [{ ...locatorAt(5, 1, 'NULL', { paragraph: '1' }), title: 'DZ I - Przepisy ogólne', html }]
     : [];
 }
 

@@ -87,12 +87,12 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const heading = target?.closest(`[${RESULT_ROW_ATTRIBUTE}]`);
     const row = heading && this.shown?.found.rows[Number(heading.getAttribute(RESULT_ROW_ATTRIBUTE))];
     if (row) {
-      void this.reader.openAt(row, this.origin(), row.paragraph, this.shown?.keyword);
+      void this.reader.openAt(row, this.origin(), this.shown?.keyword);
     }
   }
 
   private origin(): ScreenOrigin {
-    return { host: this.host, year: this.year, history: this.history };
+    return { host: this.host, edition: this.year, history: this.history };
   }
 
   private async present(found: FoundInEdition, keyword: string): Promise<void> {

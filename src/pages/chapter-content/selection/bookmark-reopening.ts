@@ -1,5 +1,5 @@
 import type { IonContent } from '@ionic/angular';
-import type { TextLocation } from '../../../bookmarks/text-location';
+import type { Locator } from '../../../content/locator';
 import { scrolledOffsetTop } from '../../../reading';
 import { type ParagraphSelection, selectableClass } from './paragraph-selection';
 import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
@@ -10,7 +10,7 @@ const MARKED_RUN_MARGIN_PX = 16;
 /** What the reader lends for reopening a place in its chapter. */
 export interface ReaderView {
   /** The place the reader was opened at. */
-  readonly location: () => TextLocation;
+  readonly location: () => Locator;
   readonly contentArea: () => IonContent | undefined;
   readonly contentElement: () => HTMLElement | undefined;
   readonly selection: ParagraphSelection;

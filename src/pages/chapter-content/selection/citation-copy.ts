@@ -41,7 +41,7 @@ export class CitationCopy {
     const taken = { ...selection.selection, articleElement: selection.articleElement };
     const chapter = this.chapter();
     const { article, text } = newSavedParagraph(taken, { ...chapter, content });
-    return { edition: chapter.year, article, text };
+    return { edition: chapter.place.edition, article, text };
   }
 
   /** "Udostępnij": a link to the selection's place; the selection stays, to be saved or copied too. */

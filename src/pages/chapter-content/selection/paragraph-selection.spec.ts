@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ParagraphSelection, selectableClass } from './paragraph-selection';
 import { newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
+import { locatorAt } from '../../../content/locator';
 
 const CHAPTER =
   '<p id="a"><b>§ 55.</b> 1. Ustęp A.</p>' +
@@ -144,9 +145,7 @@ describe('ParagraphSelection', () => {
 
   describe('the bookmark made from it', () => {
     const reader = () => ({
-      year: 6,
-      chapter: '2',
-      mainChapter: 3,
+      place: locatorAt(6, 3, '2'),
       title: 'Rozdział 2 - Pomieszczenia',
       chapterContent: CHAPTER,
       content,

@@ -1,7 +1,7 @@
 import type { IonContent } from '@ionic/angular';
 import type { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import { type ReaderChapter, newSavedParagraph } from '../../../bookmarks/saved-paragraph-record';
-import type { TextLocation } from '../../../bookmarks/text-location';
+import type { Locator } from '../../../content/locator';
 import { withoutNoteControls } from '../../../reading';
 import { BookmarkFeedback } from './bookmark-feedback';
 import { BookmarkReopening } from './bookmark-reopening';
@@ -11,7 +11,7 @@ import type { ContentTap } from './tap-recognizer';
 /** What the reader lends its bookmarking. */
 export interface BookmarkingReader {
   /** The place in the text the reader was opened at. */
-  readonly location: () => TextLocation;
+  readonly location: () => Locator;
   readonly contentArea: () => IonContent | undefined;
   readonly contentElement: () => HTMLElement | undefined;
   readonly store: Pick<SavedChapterDatabaseProvider, 'saveParagraph'>;
@@ -56,12 +56,11 @@ export class ReaderBookmarking {
     if (!content) {
       return;
     }
-    const { edition: year, chapter: chapterValue, mainChapter } = this.reader.location();
     const taken = this.selection.take();
     const rawInnerHTML = withoutNoteControls(taken.rawInnerHTML);
     const paragraph = newSavedParagraph(
       { ...taken, rawInnerHTML },
-      { ...chapter, year, chapter: chapterValue, mainChapter, content },
+      { ...chapter, place: this.reader.location(), content },
     );
     this.reset();
     try {

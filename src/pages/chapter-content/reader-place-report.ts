@@ -1,7 +1,8 @@
 import { DestroyRef, ElementRef, afterRenderEffect, effect, inject } from '@angular/core';
 import type { IonContent } from '@ionic/angular';
-import { ReadingPlaces, type ReaderPlace } from '../../navigation/resume/reading-places';
-import type { ChapterContentParams } from '../../navigation/screen-params';
+import type { Locator } from '../../content/locator';
+import { ReadingPlaces } from '../../navigation/resume/reading-places';
+import { type ChapterContentParams, readerLocator } from '../../navigation/screen-params';
 import { readingPlaceAt, scrolledOffsetTop } from '../../reading';
 
 /** Scrolling settles this long before the place is reported. */
@@ -34,7 +35,7 @@ export class ReaderPlaceReport {
       const place = reader.params().place;
       if (!this.zoomRestored) {
         this.zoomRestored = true;
-        reader.currentScale = place?.zoom ?? reader.currentScale;
+        reader.currentScale = place?.position?.zoom ?? reader.currentScale;
       }
       void reader.currentScale;
       this.reportSoon();
@@ -60,10 +61,11 @@ export class ReaderPlaceReport {
       return;
     }
     const place = this.reader.params().place;
-    const target = place && this.paragraphAt(place);
+    const position = place?.position;
+    const target = place && position && this.paragraphAt(place, position.element);
     if (target) {
       const top = scrolledOffsetTop(target, this.scrollElement);
-      await area.scrollToPoint(0, top + place.withinParagraph * target.getBoundingClientRect().height, 0);
+      await area.scrollToPoint(0, top + position.progression * target.getBoundingClientRect().height, 0);
     }
     this.scrollElement.addEventListener('scroll', this.onScroll, { passive: true });
     this.report();
@@ -85,26 +87,31 @@ export class ReaderPlaceReport {
       return;
     }
     // Scrolled past the last element, the place is at its end.
-    const { element, fraction } = readingPlaceAt(content, scroll) ?? {
+    const { element, progression } = readingPlaceAt(content, scroll) ?? {
       element: paragraphs[paragraphs.length - 1],
-      fraction: 1,
+      progression: 1,
     };
     this.places.report(this.host, {
-      paragraph: paragraphs.indexOf(element),
-      withinParagraph: Math.round(fraction * 1000) / 1000,
-      text: textStart(element),
-      zoom: this.reader.currentScale,
+      ...readerLocator(this.reader.params()),
+      paragraph: null,
+      offset: Math.trunc(scroll.scrollTop),
+      quote: textStart(element),
+      position: {
+        element: paragraphs.indexOf(element),
+        progression: Math.round(progression * 1000) / 1000,
+        zoom: this.reader.currentScale,
+      },
     });
   }
 
-  /** The stored paragraph, found by its words where the chapter has moved; the index where they are gone. */
-  private paragraphAt(place: ReaderPlace): Element | undefined {
+  /** The element at `index`, found by the place's quote where the chapter has moved; the index where it is gone. */
+  private paragraphAt(place: Locator, index: number): Element | undefined {
     const paragraphs = this.paragraphs();
-    const atIndex = paragraphs[place.paragraph];
-    if (!atIndex || textStart(atIndex) === place.text) {
-      return atIndex ?? paragraphs.find((element) => textStart(element) === place.text);
+    const atIndex = paragraphs[index];
+    if (!atIndex || textStart(atIndex) === place.quote) {
+      return atIndex ?? paragraphs.find((element) => textStart(element) === place.quote);
     }
-    return paragraphs.find((element) => textStart(element) === place.text) ?? atIndex;
+    return paragraphs.find((element) => textStart(element) === place.quote) ?? atIndex;
   }
 
   private paragraphs(): Element[] {
