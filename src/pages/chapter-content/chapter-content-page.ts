@@ -42,12 +42,12 @@ export class ChapterContentPage extends BookmarkingReader {
   private readonly taps = new TapRecognizer(
     (tap) => this.dblClickHandler(tap),
     (paragraph) =>
-      void this.peek.open(paragraph, { host: this.host, year: this.year, history: this.history }),
+      void this.peek.open(paragraph, { host: this.host, year: this.year(), history: this.history() }),
   );
   private readonly landing = new ParagraphLanding({
     ...this.view,
     search: (keyword) => (this.searchChapter(keyword), this.rendered()),
-    focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
+    focusHit: (index) => this.hits.focusHit(index),
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
@@ -59,7 +59,7 @@ export class ChapterContentPage extends BookmarkingReader {
   override ngOnInit(): void {
     super.ngOnInit();
     // The database is asked as the screen is made; the chapter is shown once the screen is about to slide in.
-    this.loader.ask(this.year, this.location());
+    this.loader.ask(this.year(), this.location());
     this.highlightSavedParagraphs();
   }
 
@@ -76,7 +76,7 @@ export class ChapterContentPage extends BookmarkingReader {
     this.readerHeader.dispose();
   }
 
-  protected override ionViewDidLoad(): void {
+  protected override onFirstShown(): void {
     void this.loadChapter();
   }
 
@@ -100,7 +100,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   /** Asks for the chapter and shows it prepared; on failure offers to try again. */
   loadChapter(): Promise<void> {
-    return this.loader.load(this.year, this.location(), async (prepared) => {
+    return this.loader.load(this.year(), this.location(), async (prepared) => {
       if (this.destroyed) {
         return;
       }
@@ -118,13 +118,11 @@ export class ChapterContentPage extends BookmarkingReader {
 
   /** The in-chapter search: marks and counts the keyword as typed; the empty text removes the marks. */
   searchChapter(keyword: string): void {
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
     const chapter = this.loader.prepared();
     // The chapter's parsed nodes are copied and marked: no markup is written out or parsed again.
     const marked = keyword === '' ? null : (chapter?.withHits(keyword) ?? null);
     const count = marked?.count ?? 0;
-    this.resultCount = count;
+    this.hits.newSearch(count);
     const markedKeyword = count > 0 ? keyword : '';
     // Content that would look the same stays as it is, with its selection and focus.
     if (markedKeyword !== this.markedKeyword) {
