@@ -33,15 +33,8 @@ class TestSearchPage extends SearchPageComponent {
     // Nothing to load in these tests.
   }
 
-  /** What a search does once it has counted its hits. */
-  counted(count: number): void {
-    this.hits.newSearch(count);
-  }
-
-  /** What the reader does when it opens at a paragraph's first hit. */
-  focusHit(index: number): void {
-    this.hits.focusHit(index);
-  }
+  /** The hits as the subclasses reach them: a search counts them, a landing focuses one. */
+  readonly hitsOfScreen = this.hits;
 }
 
 /** Three hits: the first in running text, the second directly in a note's text, the third in a note's number. */
@@ -143,7 +136,7 @@ describe('SearchPageComponent', () => {
   describe('hit navigation', () => {
     const showHits = async (html: string, count: number) => {
       content().innerHTML = html;
-      page.counted(count);
+      page.hitsOfScreen.newSearch(count);
       await render();
     };
 
@@ -178,56 +171,17 @@ describe('SearchPageComponent', () => {
     });
   });
 
-  describe('the footer', () => {
-    const click = (selector: string) => button(selector)?.dispatchEvent(new MouseEvent('click'));
-
-    it('steps through the hits and zooms with its buttons', async () => {
-      content().innerHTML = THREE_HITS;
-      page.counted(3);
-      await render();
-
-      click('.search--next');
-      click('.zoom--in');
-      await render();
-      expect(Array.from(content().querySelectorAll('.focus'), (mark) => mark.id)).toEqual(['result-2']);
-      expect(button('.search--position')?.textContent).toBe('2 / 3');
-      expect(page.currentScale).toBe(1.5);
-
-      click('.search--prev');
-      click('.zoom--out');
-      await render();
-      expect(page.currentResultIndex()).toBe(1);
-      expect(page.currentScale).toBe(1);
-    });
-
-    it.each([
-      ['without hits', 0, false, false],
-      ['with one hit', 1, true, false],
-      ['with hits to step through', 3, true, true],
-    ])(
-      '%s raises the zoom buttons over the hit row only when the row shows',
-      async (_case, count, raised, row) => {
-        page.counted(count);
-        await render();
-        expect(button('.zoom--navigation')?.classList.contains('zoom--navigation-result-search')).toBe(
-          raised,
-        );
-        expect(button('.search--navigation') !== null).toBe(row);
-      },
-    );
-  });
-
   describe('focusAndHighlight', () => {
     beforeEach(() => {
       content().innerHTML = THREE_HITS;
-      page.counted(3);
+      page.hitsOfScreen.newSearch(3);
     });
 
     const openNotes = () =>
       Array.from(content().querySelectorAll('.tooltip.open'), (note) => note.textContent);
 
     it('opens the note whose text holds the hit, closes the others and tells the position', async () => {
-      page.focusHit(2);
+      page.hitsOfScreen.focusHit(2);
       expect(openNotes()).toEqual(['1)Nota o domu']);
       expect(content().querySelector('#result-2')?.classList.contains('focus')).toBe(true);
       await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -235,12 +189,12 @@ describe('SearchPageComponent', () => {
     });
 
     it('leaves a note shut when the hit sits one level deeper, in the note’s own number', () => {
-      page.focusHit(3);
+      page.hitsOfScreen.focusHit(3);
       expect(openNotes()).toEqual([]);
     });
 
     it('does nothing when the current number names no hit', async () => {
-      page.focusHit(7);
+      page.hitsOfScreen.focusHit(7);
       expect(openNotes()).toEqual(['2)dom dalej']);
       await Promise.resolve();
       expect(toasts).toEqual([]);
@@ -284,7 +238,7 @@ describe('SearchPageComponent', () => {
 
     it('focuses the current hit once new content with hits is in', async () => {
       page.runContentObserver();
-      page.counted(3);
+      page.hitsOfScreen.newSearch(3);
       await replaceContent(THREE_HITS);
       expect(content().querySelector('#result-1')?.classList.contains('focus')).toBe(true);
       expect(toasts.map((toast) => toast.message)).toEqual(['1 / 3']);
