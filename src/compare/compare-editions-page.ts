@@ -122,11 +122,11 @@ export class CompareEditionsPage implements OnInit {
   }
 
   protected get scale(): number {
-    return this.zoom.factor;
+    return this.zoom.factor();
   }
 
   protected get stepping(): boolean {
-    return this.zoom.isStepping;
+    return this.zoom.isStepping();
   }
 
   ngOnInit(): void {

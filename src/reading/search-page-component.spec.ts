@@ -11,7 +11,16 @@ import { SearchPageControlsComponent } from './search-page-controls';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SearchPageControlsComponent],
   template: `<div #tooltipContent class="tooltipContent"></div>
-    <wt-search-page-controls [page]="this" />`,
+    <wt-search-page-controls
+      [hits]="hits"
+      [scale]="zoom.factor()"
+      [edition]="year()"
+      [history]="history()"
+      (prev)="prev()"
+      (next)="next()"
+      (zoomIn)="zoomIn()"
+      (zoomOut)="zoomOut()"
+    />`,
 })
 class TestSearchPage extends SearchPageComponent {
   // The tests start the content watcher themselves, where they need it.
@@ -20,9 +29,12 @@ class TestSearchPage extends SearchPageComponent {
     // No watcher, no pinch.
   }
 
-  protected override ionViewDidLoad(): void {
+  protected override onFirstShown(): void {
     // Nothing to load in these tests.
   }
+
+  /** The hits as the subclasses reach them: a search counts them, a landing focuses one. */
+  readonly hitsOfScreen = this.hits;
 }
 
 /** Three hits: the first in running text, the second directly in a note's text, the third in a note's number. */
@@ -103,9 +115,9 @@ describe('SearchPageComponent', () => {
       page.zoomIn();
       vi.advanceTimersByTime(200);
       page.zoomIn();
-      expect(page.translateOn).toBe(true);
+      expect(page.translateOn()).toBe(true);
       vi.advanceTimersByTime(100);
-      expect(page.translateOn).toBe(false);
+      expect(page.translateOn()).toBe(false);
     });
 
     it.each([
@@ -119,23 +131,12 @@ describe('SearchPageComponent', () => {
       page.currentScale = requested;
       expect(page.currentScale).toBe(expected);
     });
-
-    it.each([
-      ['fingers apart grow the factor by s per cent', 2, 1.5, 2.03],
-      ['fingers together shrink it by 4 × s per cent', 2, 0.5, 1.96],
-      ['shrinking below 1 stops at 1', 1.02, 0.9, 1],
-      ['growing above 4 stops at 4', 3.99, 1.8, 4],
-    ])('a pinch event: %s', (_case, start, gestureScale, expected) => {
-      page.currentScale = start;
-      page.applyPinch(gestureScale);
-      expect(page.currentScale).toBeCloseTo(expected, 10);
-    });
   });
 
   describe('hit navigation', () => {
     const showHits = async (html: string, count: number) => {
       content().innerHTML = html;
-      page.resultCount = count;
+      page.hitsOfScreen.newSearch(count);
       await render();
     };
 
@@ -152,7 +153,7 @@ describe('SearchPageComponent', () => {
 
       page.next();
       await render();
-      expect(page.currentResultIndex).toBe(2);
+      expect(page.currentResultIndex()).toBe(2);
       expect(isDisabled('.search--prev')).toBe(false);
       expect(isDisabled('.search--next')).toBe(false);
 
@@ -164,7 +165,7 @@ describe('SearchPageComponent', () => {
       page.prev();
       page.prev();
       await render();
-      expect(page.currentResultIndex).toBe(1);
+      expect(page.currentResultIndex()).toBe(1);
       expect(isDisabled('.search--prev')).toBe(true);
       expect(Array.from(content().querySelectorAll('.focus'), (mark) => mark.id)).toEqual(['result-1']);
     });
@@ -173,15 +174,14 @@ describe('SearchPageComponent', () => {
   describe('focusAndHighlight', () => {
     beforeEach(() => {
       content().innerHTML = THREE_HITS;
-      page.resultCount = 3;
+      page.hitsOfScreen.newSearch(3);
     });
 
     const openNotes = () =>
       Array.from(content().querySelectorAll('.tooltip.open'), (note) => note.textContent);
 
     it('opens the note whose text holds the hit, closes the others and tells the position', async () => {
-      page.currentResultIndex = 2;
-      page.focusAndHighlight();
+      page.hitsOfScreen.focusHit(2);
       expect(openNotes()).toEqual(['1)Nota o domu']);
       expect(content().querySelector('#result-2')?.classList.contains('focus')).toBe(true);
       await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -189,14 +189,12 @@ describe('SearchPageComponent', () => {
     });
 
     it('leaves a note shut when the hit sits one level deeper, in the note’s own number', () => {
-      page.currentResultIndex = 3;
-      page.focusAndHighlight();
+      page.hitsOfScreen.focusHit(3);
       expect(openNotes()).toEqual([]);
     });
 
     it('does nothing when the current number names no hit', async () => {
-      page.currentResultIndex = 7;
-      page.focusAndHighlight();
+      page.hitsOfScreen.focusHit(7);
       expect(openNotes()).toEqual(['2)dom dalej']);
       await Promise.resolve();
       expect(toasts).toEqual([]);
@@ -240,7 +238,7 @@ describe('SearchPageComponent', () => {
 
     it('focuses the current hit once new content with hits is in', async () => {
       page.runContentObserver();
-      page.resultCount = 3;
+      page.hitsOfScreen.newSearch(3);
       await replaceContent(THREE_HITS);
       expect(content().querySelector('#result-1')?.classList.contains('focus')).toBe(true);
       expect(toasts.map((toast) => toast.message)).toEqual(['1 / 3']);

@@ -7,6 +7,7 @@ import {
   type OnDestroy,
   type OnInit,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
@@ -20,14 +21,12 @@ import { Log } from '../platform/log';
 import { PlatformInfo } from '../platform/platform-info';
 import type { EditionParams } from '../navigation/screen-params';
 import { showCentredToast } from './centred-toast';
-import { closeOpenNotes, openNoteHoldingHit, watchContent } from './content-notes';
+import { watchContent } from './content-notes';
 import { ContentSlot } from './content-slot';
-import { focusClass, resultElement, scrollToHit } from './hit-focus';
+import { HitNavigation } from './hit-navigation';
 import { ReadingZoom } from './reading-zoom';
 import { whenRendered } from './rendering';
-import { ZOOM_STEP } from './zoom';
 
-const POSITION_TOAST_MS = 300;
 export const COUNT_TOAST_MS = 2500;
 
 /** What a screen with a keyword search receives: the edition and the keyword to start with. */
@@ -36,7 +35,8 @@ export type SearchPageParams = EditionParams & { readonly keyword?: string };
 /**
  * What the chapter reader and the whole-edition results share: numbered hits to step through,
  * zoom by buttons or by pinch, and footnote notes that open and close. The subclass's template
- * holds an `ion-content` with the content element `#tooltipContent` and the footer controls.
+ * holds an `ion-content` with the content element `#tooltipContent` and the footer controls, which
+ * read `hits` and `zoom`.
  */
 @Directive()
 export abstract class SearchPageComponent<P extends SearchPageParams = SearchPageParams>
@@ -52,15 +52,37 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   private readonly platformInfo = inject(PlatformInfo);
   private readonly injector = inject(Injector);
   private readonly baseLog = new Log('SearchPageComponent');
-  private readonly keywordState = signal('');
-  private readonly resultIndexState = signal(1);
-  private readonly resultCountState = signal(0);
   /** What the content element shows; `show` puts content in at once, not when the screen is next drawn. */
   protected readonly content = new ContentSlot(this.contentElement, () => this.rendered());
-  /** Steps, pinches and the place kept while the text reflows; `zoom.state` holds the factor. */
-  private readonly zoom = new ReadingZoom(() => this.destroyed, this.rendered.bind(this));
+  /** The numbered hits: the focused one, the count, stepping and bringing a hit into view. */
+  protected readonly hits = new HitNavigation({
+    contentElement: () => this.contentElement()?.nativeElement,
+    contentArea: this.contentArea,
+    announce: (message, duration) => this.showToast(message, duration),
+    gone: () => this.destroyed,
+  });
+  /** Steps, pinches and the place kept while the text reflows. */
+  protected readonly zoom = new ReadingZoom(
+    () => this.destroyed,
+    () => this.rendered(),
+  );
   private contentObserver?: MutationObserver;
-  private loaded = false;
+  private shownOnce = false;
+
+  /** Display title; may hold markup. */
+  readonly title = computed(() => this.params().title ?? DEFAULT_TITLE);
+  /** Edition number, 1 to 6. */
+  readonly year = computed(() => this.params().year ?? DEFAULT_CHAPTER);
+  /** True while a previous edition is browsed. */
+  readonly history = computed(() => this.params().history ?? false);
+  /** The search field's text. */
+  readonly keyword = signal('');
+  /** The focused hit, counted from 1. */
+  readonly currentResultIndex = this.hits.currentResultIndex;
+  /** Hits of the last search. */
+  readonly resultCount = this.hits.resultCount;
+  /** True while a zoom button's step is being drawn. */
+  readonly translateOn = this.zoom.isStepping;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -72,71 +94,21 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
     );
   }
 
-  /** Display title; may hold markup. */
-  get title(): string {
-    return this.params().title ?? DEFAULT_TITLE;
-  }
-
-  /** Edition number, 1 to 6. */
-  get year(): number {
-    return this.params().year ?? DEFAULT_CHAPTER;
-  }
-
-  /** True while a previous edition is browsed. */
-  get history(): boolean {
-    return this.params().history ?? false;
-  }
-
-  /** The search field's text. */
-  get keyword(): string {
-    return this.keywordState();
-  }
-  set keyword(value: string) {
-    this.keywordState.set(value);
-  }
-
-  /** The focused hit, counted from 1. */
-  get currentResultIndex(): number {
-    return this.resultIndexState();
-  }
-  set currentResultIndex(value: number) {
-    this.resultIndexState.set(value);
-  }
-
-  /** Hits of the last search. */
-  get resultCount(): number {
-    return this.resultCountState();
-  }
-  set resultCount(value: number) {
-    this.resultCountState.set(value);
-  }
-
-  /** The zoom factor, always within 1–4. */
+  /** The zoom factor, always within 1–4; set from outside when a place is given back with its zoom. */
   get currentScale(): number {
-    return this.zoom.state.factor;
+    return this.zoom.factor();
   }
   set currentScale(value: number) {
-    this.zoom.state.factor = value;
-  }
-
-  /** True while a zoom button's step is being drawn. */
-  get translateOn(): boolean {
-    return this.zoom.state.isStepping;
-  }
-  set translateOn(value: boolean) {
-    this.zoom.state.isStepping = value;
+    this.zoom.setFactor(value);
   }
 
   /** The content as displayed, hit marks and all, as markup. */
   get contentHTML(): string {
     return this.content.html;
   }
-  set contentHTML(value: string) {
-    void this.content.show(value);
-  }
 
   ngOnInit(): void {
-    this.keyword = this.params().keyword ?? '';
+    this.keyword.set(this.params().keyword ?? '');
   }
 
   /** View ready: watch the content and zoom it by pinch. */
@@ -156,14 +128,14 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   /** ion-nav has no event of its own for the first showing; the first will-enter stands in for it. */
   ionViewWillEnter(): void {
-    if (!this.loaded) {
-      this.loaded = true;
-      this.ionViewDidLoad();
+    if (!this.shownOnce) {
+      this.shownOnce = true;
+      this.onFirstShown();
     }
   }
 
-  /** The first time the screen is shown. */
-  protected abstract ionViewDidLoad(): void;
+  /** The first time the screen is about to be shown. */
+  protected abstract onFirstShown(): void;
 
   /** The content's notes moved into the text, delivered once. */
   createToolTipsFromTitle(html: string): Observable<string> {
@@ -171,42 +143,28 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   }
 
   returnResultElement(index: number): HTMLElement | null {
-    return resultElement(this.contentElement()?.nativeElement, index);
+    return this.hits.returnResultElement(index);
   }
 
   highlightFocus(): void {
-    this.returnResultElement(this.currentResultIndex)?.classList.add(focusClass);
+    this.hits.highlightFocus();
   }
 
   deHighlightFocus(): void {
-    this.returnResultElement(this.currentResultIndex)?.classList.remove(focusClass);
+    this.hits.deHighlightFocus();
   }
 
   next(): void {
-    this.deHighlightFocus();
-    this.currentResultIndex = this.currentResultIndex + 1;
-    this.focusAndHighlight();
+    this.hits.next();
   }
 
   prev(): void {
-    this.deHighlightFocus();
-    this.currentResultIndex = this.currentResultIndex - 1;
-    this.focusAndHighlight();
+    this.hits.prev();
   }
 
   /** Focuses the current hit, opens the note that holds it, scrolls to it and tells its number. */
   focusAndHighlight(): void {
-    this.baseLog.info('focusAndHighlight');
-    this.highlightFocus();
-    const hit = this.returnResultElement(this.currentResultIndex);
-    const content = this.contentElement()?.nativeElement;
-    if (!hit || !content) {
-      return;
-    }
-    closeOpenNotes(content);
-    openNoteHoldingHit(hit);
-    void scrollToHit(this.contentArea(), hit, () => this.destroyed);
-    void this.showToast(`${this.currentResultIndex} / ${this.resultCount}`, POSITION_TOAST_MS);
+    this.hits.focusAndHighlight();
   }
 
   /** Watches the content element: new content gets its note handlers, and the current hit the focus. */
@@ -217,23 +175,18 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
       return;
     }
     this.contentObserver = watchContent(content, () => {
-      if (this.resultCount > 0) {
+      if (this.resultCount() > 0) {
         this.focusAndHighlight();
       }
     });
   }
 
   zoomIn(): void {
-    this.zoom.step(ZOOM_STEP);
+    this.zoom.zoomIn();
   }
 
   zoomOut(): void {
-    this.zoom.step(-ZOOM_STEP);
-  }
-
-  /** Applies one pinch event: `gestureScale` is the finger spread relative to the gesture's start. */
-  applyPinch(gestureScale: number): void {
-    this.zoom.pinch(gestureScale);
+    this.zoom.zoomOut();
   }
 
   /** Shows a centred toast in the middle of the screen; resolves once it is dismissed. */

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { HistoryNavComponent } from '../edition-switcher';
-import type { SearchPageComponent } from './search-page-component';
+import type { HitPosition } from './hit-navigation';
 import { ZoomButtonsComponent } from './zoom-buttons/zoom-buttons-component';
 
 /**
@@ -18,7 +18,18 @@ import { ZoomButtonsComponent } from './zoom-buttons/zoom-buttons-component';
   styleUrl: './search-page-controls.scss',
 })
 export class SearchPageControlsComponent {
-  readonly page = input.required<SearchPageComponent>();
+  /** Where the hit navigation stands; its signals are read as the row is drawn. */
+  readonly hits = input.required<HitPosition>();
+  /** The zoom factor, 1–4. */
+  readonly scale = input.required<number>();
+  /** The edition shown, which the edition switcher marks. */
+  readonly edition = input.required<number>();
+  /** A previous edition is browsed: the switcher shows, and the floating controls stand above it. */
+  readonly history = input(false);
+  readonly prev = output();
+  readonly next = output();
+  readonly zoomIn = output();
+  readonly zoomOut = output();
 
   constructor() {
     addIcons({ arrowBack, arrowForward });

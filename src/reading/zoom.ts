@@ -31,6 +31,16 @@ export function pinchedScale(current: number, direction: PinchDirection, gesture
     : current - (current * gestureScale) / 25;
 }
 
+/** Whether "Powiększ" is on: the factor is below 4. */
+export function canZoomIn(scale: number): boolean {
+  return scale < MAX_SCALE;
+}
+
+/** Whether "Pomniejsz" is on: the factor is above 1. */
+export function canZoomOut(scale: number): boolean {
+  return scale > MIN_SCALE;
+}
+
 /** How long a zoom button's step is animated. */
 export const TRANSLATE_MS = 300;
 
@@ -38,30 +48,23 @@ export const TRANSLATE_MS = 300;
 export class ZoomState {
   private readonly scale = signal(MIN_SCALE);
   private readonly stepping = signal(false);
+  /** The zoom factor, always within 1–4. */
+  readonly factor = this.scale.asReadonly();
+  /** True while a zoom button's step is being drawn. */
+  readonly isStepping = this.stepping.asReadonly();
 
   /** `gone` tells that the screen has gone, after which a step's end changes nothing. */
   constructor(private readonly gone: () => boolean) {}
 
-  /** The zoom factor, always within 1–4. */
-  get factor(): number {
-    return this.scale();
-  }
-  set factor(requested: number) {
+  /** Asks for the factor `requested`: it is held within 1–4, and a non-number changes nothing. */
+  setFactor(requested: number): void {
     this.scale.set(clampScale(requested, this.scale()));
-  }
-
-  /** True while a zoom button's step is being drawn. */
-  get isStepping(): boolean {
-    return this.stepping();
-  }
-  set isStepping(value: boolean) {
-    this.stepping.set(value);
   }
 
   /** One press of a zoom button, animated for `TRANSLATE_MS`. */
   step(delta: number): void {
     this.stepping.set(true);
-    this.factor = this.factor + delta;
+    this.setFactor(this.scale() + delta);
     // Never cancelled: after quick presses the first press's reset ends the animation state.
     setTimeout(() => {
       if (!this.gone()) {
@@ -72,6 +75,7 @@ export class ZoomState {
 
   /** One pinch event: `gestureScale` is the finger spread relative to the gesture's start. */
   pinch(gestureScale: number): void {
-    this.factor = pinchedScale(this.factor, pinchDirection(gestureScale), gestureScale);
+    const current = this.scale();
+    this.setFactor(pinchedScale(current, pinchDirection(gestureScale), gestureScale));
   }
 }

@@ -7,9 +7,7 @@ import { Log } from '../../platform/log';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SearchPageComponent } from '../../reading';
 import { ChapterLoader } from './chapter-loader';
-import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import { CitationCopy } from './selection/citation-copy';
-import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import type { ContentTap } from './selection/tap-recognizer';
 
@@ -34,50 +32,22 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
     contentElement: () => this.contentElement()?.nativeElement,
     gone: () => this.destroyed,
   };
-  protected readonly bookmarking: ReaderBookmarking;
-  protected readonly citations: CitationCopy;
-
-  constructor() {
-    super();
-    this.bookmarking = new ReaderBookmarking({
-      ...this.view,
-      location: this.location,
-      store: inject(SavedChapterDatabaseProvider),
-    });
-    this.citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
-  }
+  protected readonly bookmarking = new ReaderBookmarking({
+    ...this.view,
+    location: this.location,
+    store: inject(SavedChapterDatabaseProvider),
+  });
+  protected readonly citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
+  /** The add bubble is offered while a run of paragraphs is being selected. */
+  readonly isShowAddParagraphBubble = this.bookmarking.selection.isShowAddParagraphBubble;
+  /** The hint "Wyświetl zapisane zakładki" beside the bookmark button. */
+  readonly isShowBookmarkBubble = this.bookmarking.feedback.isShowBookmarkBubble;
+  /** The bookmark button is drawn highlighted after a save. */
+  readonly isSavingParagraph = this.bookmarking.feedback.isSavingParagraph;
 
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {
     return this.loader.prepared()?.html ?? '';
-  }
-
-  /** The selection being made, as it will be saved. */
-  get selection(): Readonly<Selection> {
-    return this.bookmarking.selection.selection;
-  }
-
-  /** None, selecting, saved or marked. */
-  get selectionState(): SelectionState {
-    return this.bookmarking.selection.state;
-  }
-
-  get isShowAddParagraphBubble(): boolean {
-    return this.bookmarking.selection.isShowAddParagraphBubble;
-  }
-
-  /** The hint "Wyświetl zapisane zakładki" beside the bookmark button. */
-  get isShowBookmarkBubble(): boolean {
-    return this.bookmarking.feedback.isShowBookmarkBubble;
-  }
-
-  /** The bookmark button is drawn highlighted after a save. */
-  get isSavingParagraph(): boolean {
-    return this.bookmarking.feedback.isSavingParagraph;
-  }
-
-  get wasDisplayedParagraphInfo(): ParagraphInfoDisplay {
-    return this.bookmarking.feedback.wasDisplayedParagraphInfo;
   }
 
   handleSelection(tap: ContentTap): void {
@@ -120,6 +90,6 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
   }
 
   private readerChapter(): Omit<ReaderChapter, 'content'> {
-    return { place: this.location(), title: this.title, chapterContent: this.chapterContent };
+    return { place: this.location(), title: this.title(), chapterContent: this.chapterContent };
   }
 }

@@ -43,15 +43,15 @@ export class ChapterContentPage extends BookmarkingReader {
   private readonly taps = new TapRecognizer(
     (tap) => this.dblClickHandler(tap),
     (paragraph) =>
-      void this.peek.open(paragraph, { host: this.host, edition: this.year, history: this.history }),
+      void this.peek.open(paragraph, { host: this.host, edition: this.year(), history: this.history() }),
   );
   private readonly landing = new ParagraphLanding({
     ...this.view,
     search: (keyword) => (this.searchChapter(keyword), this.rendered()),
-    focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
+    focusHit: (index) => this.hits.focusHit(index),
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
-  protected readonly printing = new ReaderPrinting(this.host, () => this.year);
+  protected readonly printing = new ReaderPrinting(this.host, () => this.year());
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 
@@ -78,7 +78,7 @@ export class ChapterContentPage extends BookmarkingReader {
     this.readerHeader.dispose();
   }
 
-  protected override ionViewDidLoad(): void {
+  protected override onFirstShown(): void {
     void this.loadChapter();
   }
 
@@ -122,13 +122,11 @@ export class ChapterContentPage extends BookmarkingReader {
 
   /** The in-chapter search: marks and counts the keyword as typed; the empty text removes the marks. */
   searchChapter(keyword: string): void {
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
     const chapter = this.loader.prepared();
     // The chapter's parsed nodes are copied and marked: no markup is written out or parsed again.
     const marked = keyword === '' ? null : (chapter?.withHits(keyword) ?? null);
     const count = marked?.count ?? 0;
-    this.resultCount = count;
+    this.hits.newSearch(count);
     const markedKeyword = count > 0 ? keyword : '';
     // Content that would look the same stays as it is, with its selection and focus.
     if (markedKeyword !== this.markedKeyword) {

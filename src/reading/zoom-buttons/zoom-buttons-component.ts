@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { MAX_SCALE, MIN_SCALE } from '../zoom';
+import { canZoomIn, canZoomOut } from '../zoom';
 
 /** The two round zoom buttons, "Powiększ" and "Pomniejsz", each off at its end of the scale. */
 @Component({
@@ -14,7 +14,7 @@ import { MAX_SCALE, MIN_SCALE } from '../zoom';
       class="zoom--in"
       shape="round"
       aria-label="Powiększ"
-      [disabled]="scale() >= maxScale"
+      [disabled]="!zoomInOn()"
       (click)="zoomIn.emit()"
     >
       <ion-icon slot="icon-only" name="add-circle" aria-hidden="true" />
@@ -23,7 +23,7 @@ import { MAX_SCALE, MIN_SCALE } from '../zoom';
       class="zoom--out"
       shape="round"
       aria-label="Pomniejsz"
-      [disabled]="scale() <= minScale"
+      [disabled]="!zoomOutOn()"
       (click)="zoomOut.emit()"
     >
       <ion-icon slot="icon-only" name="remove-circle" aria-hidden="true" />
@@ -35,8 +35,8 @@ export class ZoomButtonsComponent {
   readonly scale = input.required<number>();
   readonly zoomIn = output();
   readonly zoomOut = output();
-  protected readonly maxScale = MAX_SCALE;
-  protected readonly minScale = MIN_SCALE;
+  protected readonly zoomInOn = computed(() => canZoomIn(this.scale()));
+  protected readonly zoomOutOn = computed(() => canZoomOut(this.scale()));
 
   constructor() {
     addIcons({ addCircle, removeCircle });

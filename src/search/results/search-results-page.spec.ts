@@ -147,7 +147,7 @@ describe('SearchResultsPage', () => {
     await settled();
     expect(content().querySelectorAll('.highlighted')).toHaveLength(0);
     expect(content().textContent).toContain('Dach budynku');
-    expect(results.resultCount).toBe(0);
+    expect(results.resultCount()).toBe(0);
   });
 
   it('shows the search it was opened with, without asking again', async () => {
@@ -163,7 +163,7 @@ describe('SearchResultsPage', () => {
     results.ionViewWillEnter();
     await settled();
     expect(searchChapter).not.toHaveBeenCalled();
-    expect(results.resultCount).toBe(1);
+    expect(results.resultCount()).toBe(1);
     expect(events).toContain('toast Znaleziono wystąpień: 1 (2500 ms)');
     expect(Array.from(content().querySelectorAll('.focus'), (mark) => mark.id)).toEqual(['result-1']);
   });
@@ -172,12 +172,12 @@ describe('SearchResultsPage', () => {
     await open('budynku');
     results.next();
     results.next();
-    expect(results.currentResultIndex).toBe(3);
+    expect(results.currentResultIndex()).toBe(3);
 
     events.length = 0;
     await results.searchChapter('Dach');
-    expect(results.currentResultIndex).toBe(1);
-    expect(results.resultCount).toBe(1);
+    expect(results.currentResultIndex()).toBe(1);
+    expect(results.resultCount()).toBe(1);
     expect(Array.from(content().querySelectorAll('.focus'), (mark) => mark.id)).toEqual(['result-1']);
 
     events.length = 0;

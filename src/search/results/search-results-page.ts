@@ -40,9 +40,10 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
    * The screen opens with the search made by the screen that opened it, or makes it itself. Not
    * sooner: results laid out before the screen starts to slide in hold its first frame back.
    */
-  protected override ionViewDidLoad(): void {
+  protected override onFirstShown(): void {
     const found = this.params().found;
-    void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
+    const keyword = this.keyword();
+    void (found ? this.present(found, keyword) : this.searchChapter(keyword));
   }
 
   ionViewDidEnter(): void {
@@ -57,7 +58,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     if (keyword === '' || (await this.shortcut.follow(keyword, this.origin()))) {
       return;
     }
-    const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
+    const found = await this.editionSearch.findOrTell(keyword, this.year(), this.log);
     if (found) {
       await this.present(found, keyword);
     } else if (!this.shown) {
@@ -67,9 +68,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
 
   /** The field was cleared: the rows stay where they are, their marks and the hit navigation go. */
   clearMarks(): void {
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
-    this.resultCount = 0;
+    this.hits.newSearch(0);
     const content = this.contentElement()?.nativeElement;
     if (content) {
       unmarkHits(content);
@@ -92,7 +91,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   }
 
   private origin(): ScreenOrigin {
-    return { host: this.host, edition: this.year, history: this.history };
+    return { host: this.host, edition: this.year(), history: this.history() };
   }
 
   private async present(found: FoundInEdition, keyword: string): Promise<void> {
@@ -100,9 +99,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
       return;
     }
     this.shown = { found, keyword };
-    this.deHighlightFocus();
-    this.currentResultIndex = 1;
-    this.resultCount = found.count;
+    this.hits.newSearch(found.count);
     // Watched before it goes in, so that the first hit is focused as soon as it is there.
     this.runContentObserver();
     // A search made here hands over its parsed nodes; one given as markup is parsed in the screen.

@@ -10,7 +10,7 @@ describe('BookmarkFeedback', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     feedback = new BookmarkFeedback();
-    state = computed(() => ({ button: feedback.isSavingParagraph, hint: feedback.isShowBookmarkBubble }));
+    state = computed(() => ({ button: feedback.isSavingParagraph(), hint: feedback.isShowBookmarkBubble() }));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -18,7 +18,7 @@ describe('BookmarkFeedback', () => {
   it('highlights the button and shows the hint after the first save, both for 5000 ms', () => {
     feedback.showBookmarkAndHideAutomatically();
     expect(state()).toEqual({ button: true, hint: true });
-    expect(feedback.wasDisplayedParagraphInfo).toBe(ParagraphInfoDisplay.displayedOnce);
+    expect(feedback.wasDisplayedParagraphInfo()).toBe(ParagraphInfoDisplay.displayedOnce);
 
     vi.advanceTimersByTime(BOOKMARK_FEEDBACK_MS - 1);
     expect(state()).toEqual({ button: true, hint: true });

@@ -20,20 +20,11 @@ export class BookmarkFeedback {
   private readonly infoDisplay = signal(ParagraphInfoDisplay.notDisplayedAnyTime);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
-
   /** The bookmark button is drawn highlighted. */
-  get isSavingParagraph(): boolean {
-    return this.saving();
-  }
-
+  readonly isSavingParagraph = this.saving.asReadonly();
   /** The hint beside the bookmark button shows. */
-  get isShowBookmarkBubble(): boolean {
-    return this.hintShown();
-  }
-
-  get wasDisplayedParagraphInfo(): ParagraphInfoDisplay {
-    return this.infoDisplay();
-  }
+  readonly isShowBookmarkBubble = this.hintShown.asReadonly();
+  readonly wasDisplayedParagraphInfo = this.infoDisplay.asReadonly();
 
   showBookmarkAndHideAutomatically(): void {
     if (this.disposed) {

@@ -110,7 +110,7 @@ describe('ParagraphSelection', () => {
 
     it('counts as marked, without texts and without the bubble', () => {
       expect(model.state).toBe('marked');
-      expect(model.isShowAddParagraphBubble).toBe(false);
+      expect(model.isShowAddParagraphBubble()).toBe(false);
       expect(model.selection.textToSave).toBe('');
     });
 

@@ -47,6 +47,8 @@ export class ParagraphSelection {
   private readonly current = signal<Selection>(emptySelection());
   private readonly bubbleShown = signal(false);
   private readonly saved = signal(false);
+  /** The add bubble is offered while a run is being selected. */
+  readonly isShowAddParagraphBubble = this.bubbleShown.asReadonly();
 
   /** `content` gives the content element, whose descendants are the selectable elements. */
   constructor(private readonly content: () => Element | undefined) {}
@@ -54,11 +56,6 @@ export class ParagraphSelection {
   /** The selection being made, as it will be saved. */
   get selection(): Readonly<Selection> {
     return this.current();
-  }
-
-  /** The add bubble is offered while a run is being selected. */
-  get isShowAddParagraphBubble(): boolean {
-    return this.bubbleShown();
   }
 
   /** Whether anything is marked is read from the content itself, which a new search redraws. */

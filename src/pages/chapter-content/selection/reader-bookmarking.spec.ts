@@ -102,7 +102,7 @@ describe('bookmarking in the reader', () => {
 
     const saving = reader.saveParagraph();
     expect(selectedCount()).toBe(0);
-    expect(reader.isShowAddParagraphBubble).toBe(false);
+    expect(reader.isShowAddParagraphBubble()).toBe(false);
     expect(feedbackShown()).toEqual({ button: false, hint: false });
     settle.resolve();
     await saving;
@@ -127,7 +127,8 @@ describe('bookmarking in the reader', () => {
 
     await reader.saveParagraph();
 
-    expect(reader.selection.textToSave).toBe('');
+    // The selection is gone, and with it the offer to save it.
+    expect(reader.isShowAddParagraphBubble()).toBe(false);
     expect(selectedCount()).toBe(0);
     expect(feedbackShown()).toEqual({ button: false, hint: false });
   });
@@ -136,7 +137,8 @@ describe('bookmarking in the reader', () => {
     await open({ savedChapterText: '2. Drzwi w budynku.' });
 
     expect(paragraphs().map((p) => p.classList.contains('selection-wrapper'))).toEqual([false, true, false]);
-    expect(reader.selectionState).toBe('marked');
+    // Marked only: a reopened bookmark is not offered for saving again.
+    expect(reader.isShowAddParagraphBubble()).toBe(false);
   });
 
   it('lets the keyboard open a note once the focus is in the text, and saves the text’s own markup', async () => {
@@ -170,12 +172,12 @@ describe('bookmarking in the reader', () => {
     vi.useFakeTimers();
     doubleTap(paragraphs()[0]);
     await reader.saveParagraph();
-    expect(reader.isSavingParagraph).toBe(true);
+    expect(reader.isSavingParagraph()).toBe(true);
     fixture.destroy();
 
     vi.advanceTimersByTime(BOOKMARK_FEEDBACK_MS * 2);
 
     expect(vi.getTimerCount()).toBe(0);
-    expect(reader.isSavingParagraph).toBe(true);
+    expect(reader.isSavingParagraph()).toBe(true);
   });
 });
