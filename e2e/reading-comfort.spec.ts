@@ -68,6 +68,59 @@ async function expectReadableColours(page: Page, screen: string): Promise<void> 
   expect.soft(faint, `contrast on ${screen}`).toEqual([]);
 }
 
+test.describe('the text size kept', () => {
+  const zoomOf = (screen: Locator) =>
+    screen
+      .locator('.tooltipContent')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--content-zoom').trim());
+
+  test('the size chosen in one chapter is where the next chapter and the results start, after a reload too', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const first = await openSubChapter(page, 3, 'Rozdział 2');
+    const zoomIn = first.getByRole('button', { name: 'Powiększ', exact: true });
+    await zoomIn.tap();
+    await zoomIn.tap();
+    await expect.poll(() => zoomOf(first)).toBe('2');
+    await page.goBack();
+    const subIndex = visibleScreen(page, 'wt-chapter-sub-index');
+    await subIndex.locator('ion-item').filter({ hasText: 'Rozdział 3' }).first().tap();
+    const second = visibleScreen(page, 'wt-chapter-content-page');
+    await expect(second.locator('.title--reader')).toContainText('Rozdział 3');
+    await expect.poll(() => zoomOf(second)).toBe('2');
+
+    await page.reload();
+    await expect(
+      visibleScreen(page, 'wt-chapter-content-page').locator('.tooltipContent > *').first(),
+    ).toBeVisible({
+      timeout: 45_000,
+    });
+    await page.goBack();
+    await visibleScreen(page, 'wt-chapter-sub-index')
+      .locator('ion-item')
+      .filter({ hasText: 'Rozdział 4' })
+      .first()
+      .tap();
+    const third = visibleScreen(page, 'wt-chapter-content-page');
+    await expect(third.locator('.title--reader')).toContainText('Rozdział 4');
+    await expect.poll(() => zoomOf(third)).toBe('2');
+    await page.goBack();
+    await page.goBack();
+    const results = await searchWholeEdition(page, 'budynku');
+    await expect.poll(() => zoomOf(results)).toBe('2');
+  });
+
+  for (const stored of ['9', 'duży', '{"zoom":2}']) {
+    test(`a stored size it cannot read (${stored}) starts at 1`, async ({ page }) => {
+      await page.addInitScript((value) => localStorage.setItem('TEXT_ZOOM', value), stored);
+      await openApp(page);
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      await expect.poll(() => zoomOf(reader)).toBe('1');
+    });
+  }
+});
+
 test.describe('a readable line', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

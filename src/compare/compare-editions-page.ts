@@ -32,7 +32,14 @@ import { type CompareEditionsParams, compareLocator } from '../navigation/screen
 import { Log } from '../platform/log';
 import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
 import { EditionComparisonProvider } from './edition-comparison-provider';
-import { PinchZoom, whenRendered, ZOOM_STEP, ZoomButtonsComponent, ZoomState } from '../reading';
+import {
+  PinchZoom,
+  whenRendered,
+  ZOOM_STEP,
+  ZoomButtonsComponent,
+  ZoomPreference,
+  ZoomState,
+} from '../reading';
 import { ComparisonLoader, editionName } from './comparison-loader';
 import { BatchedDrawing } from './drawing-batches';
 import { scrollToParagraph } from './paragraph-scroll';
@@ -86,7 +93,7 @@ export class CompareEditionsPage implements OnInit {
   private readonly log = new Log('CompareEditionsPage');
   private readonly contentArea = viewChild(IonContent);
   private readonly loader = new ComparisonLoader(inject(EditionComparisonProvider), this.log);
-  private readonly zoom = new ZoomState(() => this.destroyed);
+  private readonly zoom = new ZoomState(() => this.destroyed, inject(ZoomPreference));
   private readonly pinch = new PinchZoom();
   private readonly steps = new Map<SummaryKind, number>();
   private destroyed = false;

@@ -11,3 +11,4 @@ export { COUNT_TOAST_MS, SearchPageComponent } from './search-page-component';
 export { SEARCH_PAGE_IMPORTS } from './search-page-imports';
 export { ZOOM_STEP, ZoomState } from './zoom';
 export { ZoomButtonsComponent } from './zoom-buttons/zoom-buttons-component';
+export { ZoomPreference } from './zoom-preference';

@@ -26,8 +26,9 @@ export class ReadingZoom {
   constructor(
     private readonly gone: () => boolean,
     private readonly rendered: () => Promise<void>,
+    chosen?: ConstructorParameters<typeof ZoomState>[1],
   ) {
-    this.state = new ZoomState(gone);
+    this.state = new ZoomState(gone, chosen);
     this.factor = this.state.factor;
     this.isStepping = this.state.isStepping;
   }

@@ -25,6 +25,7 @@ import { watchContent } from './content-notes';
 import { ContentSlot } from './content-slot';
 import { HitNavigation } from './hit-navigation';
 import { ReadingZoom } from './reading-zoom';
+import { ZoomPreference } from './zoom-preference';
 import { whenRendered } from './rendering';
 
 export const COUNT_TOAST_MS = 2500;
@@ -65,6 +66,7 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   protected readonly zoom = new ReadingZoom(
     () => this.destroyed,
     () => this.rendered(),
+    inject(ZoomPreference),
   );
   private contentObserver?: MutationObserver;
   private shownOnce = false;

@@ -53,8 +53,18 @@ export class ZoomState {
   /** True while a zoom button's step is being drawn. */
   readonly isStepping = this.stepping.asReadonly();
 
-  /** `gone` tells that the screen has gone, after which a step's end changes nothing. */
-  constructor(private readonly gone: () => boolean) {}
+  /**
+   * `gone` tells that the screen has gone, after which a step's end changes nothing; `chosen`, where
+   * given, is the size the user last chose: the screen starts at it, and each step or pinch is kept.
+   */
+  constructor(
+    private readonly gone: () => boolean,
+    private readonly chosen?: { readonly factor: () => number; remember(factor: number): void },
+  ) {
+    if (chosen) {
+      this.setFactor(chosen.factor());
+    }
+  }
 
   /** Asks for the factor `requested`: it is held within 1–4, and a non-number changes nothing. */
   setFactor(requested: number): void {
@@ -65,6 +75,7 @@ export class ZoomState {
   step(delta: number): void {
     this.stepping.set(true);
     this.setFactor(this.scale() + delta);
+    this.chosen?.remember(this.scale());
     // Never cancelled: after quick presses the first press's reset ends the animation state.
     setTimeout(() => {
       if (!this.gone()) {
@@ -77,5 +88,6 @@ export class ZoomState {
   pinch(gestureScale: number): void {
     const current = this.scale();
     this.setFactor(pinchedScale(current, pinchDirection(gestureScale), gestureScale));
+    this.chosen?.remember(this.scale());
   }
 }
