@@ -105,7 +105,12 @@ export class SearchFieldComponent implements AfterViewInit {
     addIcons({ closeCircle });
   }
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    // Label and list arrive once the framework has drawn the field; the field works meanwhile.
+    void this.prepare();
+  }
+
+  private async prepare(): Promise<void> {
     // The framework names the inner text box in English; screen readers should hear the Polish placeholder.
     const input = await this.field().nativeElement.getInputElement();
     input.setAttribute('aria-label', this.placeholder());

@@ -102,7 +102,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The framework opens on the first tab; the app opens on the current edition.
-    this.ionTabs().select(this.activeTab());
+    // Nothing waits for the switch: the tab's stack loads when ionTabsDidChange reports it.
+    void this.ionTabs().select(this.activeTab());
     this.started = true;
     void this.resumeSession();
   }
