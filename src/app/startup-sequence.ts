@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
-import { APP_VERSION, normaliseVersion, requireStrictVersion } from './app-version';
+import { normaliseVersion } from './app-version';
 import { Log } from '../platform/log';
 import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
@@ -12,12 +12,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
-import {
-  decideStartup,
-  readStoredVersion,
-  type ContentProbe,
-  type StartupDecision,
-} from './startup-decision';
+import { decideStartup, type ContentProbe, type StartupDecision } from './startup-decision';
 import { OTHER_TAB_MESSAGE, StartupPrompts, TAKEN_MESSAGE } from './startup-prompts';
 
 /** Which way a start went; tests and the build-failure prompt read it. */
@@ -108,21 +103,6 @@ export class StartupSequence {
       this.logComparison(decision.app, decision.stored, decision.action === 'upgrade');
     }
     return decision;
-  }
-
-  async checkToUpdateDatabase(): Promise<boolean> {
-    const stored = readStoredVersion(await this.keyValueStore.get(DATABASE_VERSION_KEY));
-    if (stored instanceof Error) {
-      throw stored;
-    }
-    return this.compareToCurrentAndUpdateIfNew(stored);
-  }
-
-  async compareToCurrentAndUpdateIfNew(oldVersion: SemVer | null | undefined): Promise<boolean> {
-    const current = requireStrictVersion(await this.appInfo.getVersionNumber(), APP_VERSION);
-    const shouldUpdate = oldVersion != null && current.compare(oldVersion) > 0;
-    this.logComparison(current, oldVersion, shouldUpdate);
-    return shouldUpdate;
   }
 
   private logComparison(current: SemVer, old: SemVer | null | undefined, shouldUpdate: boolean): void {
