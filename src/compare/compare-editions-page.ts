@@ -39,7 +39,7 @@ import { scrollToParagraph } from './paragraph-scroll';
 import { SideBySideLayout } from './side-by-side-layout';
 
 /** The summary's buttons, in the order they are shown. */
-export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
+const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
   ['changed', 'Zmienione'],
   ['new', 'Nowe'],
   ['removed', 'Usunięte'],
@@ -47,7 +47,7 @@ export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
 ];
 
 /** The element id of a paragraph's entry. */
-export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
+function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
   return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
 }
 

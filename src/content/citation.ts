@@ -2,7 +2,7 @@
 const SECTION_START = /^\s*(?:§\s*\d+[a-z]*\.\s*)?(\d+[a-z]?)\.\s/;
 
 /** The section number a selected text starts at, as cited ("ust. 1"), or none. */
-export function sectionAtStart(text: string): string | undefined {
+function sectionAtStart(text: string): string | undefined {
   const match = SECTION_START.exec(text);
   return match ? `ust. ${match[1]}` : undefined;
 }

@@ -2,7 +2,7 @@ import { NO_MARKS_ATTRIBUTE } from './highlight';
 import { placeLabel, type ParagraphPlace } from './paragraph-reference';
 
 /** Class of the heading that names a found paragraph's place on the results screen. */
-export const RESULT_PLACE_CLASS = 'result-place';
+const RESULT_PLACE_CLASS = 'result-place';
 /** The attribute of a place heading that holds the position of its row in the results. */
 export const RESULT_ROW_ATTRIBUTE = 'data-result-row';
 

@@ -7,7 +7,7 @@ import { openClass } from './content-notes';
 const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
 
 /** Attributes that make a note number a control; they belong to the screen, never to saved text. */
-export const NOTE_NUMBER_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-expanded'] as const;
+const NOTE_NUMBER_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-expanded'] as const;
 
 /** Makes every note number under `root` a button the keyboard reaches, saying whether its note is open. */
 export function makeNoteNumbersControls(root: ParentNode): void {

@@ -10,7 +10,7 @@ import { DatabaseProvider } from '../providers/database/database-provider';
 export type ShortcutOrigin = ScreenOrigin;
 
 /** "Nie ma § 999 w WT 2022." */
-export function missingParagraphMessage(number: string, year: number): string {
+function missingParagraphMessage(number: string, year: number): string {
   return `Nie ma § ${number} w ${editionTitle(year).trim()}.`;
 }
 

@@ -20,8 +20,6 @@ import { ReaderHeader, isBackButtonTap } from './reader-header';
 import { ReaderPlaceReport } from './reading-place';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
-export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
-
 /** The chapter reader: one chapter of one edition, with its notes, in-chapter search and zoom. */
 @Component({
   selector: 'wt-chapter-content-page',

@@ -49,7 +49,7 @@ export const INSTRUCTION_TEXT =
   'Zakładka zostanie dodana i będzie dostępna w: "Moje zakładki" pod ikonką';
 
 /** What the screen says in place of the list while the list cannot be trusted. */
-export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
+const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
   ready: '',
   loading: 'Wczytywanie zakładek…',
   'open-elsewhere':
@@ -59,7 +59,7 @@ export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = 
 };
 
 /** The instruction shows while there are at most this many bookmarks. */
-export const INSTRUCTION_MAX_BOOKMARKS = 1;
+const INSTRUCTION_MAX_BOOKMARKS = 1;
 
 /** The user's bookmarks, newest first: a tap reopens one in the reader, the cross deletes it after asking. */
 @Component({

@@ -15,7 +15,7 @@ import { installWorkerErrorHandler } from './worker-errors';
 installWorkerErrorHandler();
 
 /** Only one tab at a time may hold the database files; this lock says which. */
-export const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
+const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
 
 /** What the worker is asked as soon as the lock is held, before anyone asks: files to open, then queries. */
 export interface EarlyStart {

@@ -23,7 +23,7 @@ import {
 } from './paragraph-queries';
 import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
-export { DATABASE_NAME, DATABASE_VERSION_KEY } from './content-queries';
+export { DATABASE_VERSION_KEY } from './content-queries';
 
 /** The content database: its build from the content script, and the queries the screens ask. */
 @Injectable({ providedIn: 'root' })

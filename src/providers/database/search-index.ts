@@ -20,7 +20,7 @@ const RUN_SEPARATOR = '\uffff';
 const notText = /<\/?[a-zA-Z][^<>]*>|&(?:[a-zA-Z][a-zA-Z0-9]*|#[0-9]+|#[xX][0-9a-fA-F]+);/;
 
 /** The runs of text of a row's plain text, as the screen shows them to the marks. */
-export function plainTextRuns(plain: string): string[] {
+function plainTextRuns(plain: string): string[] {
   return plain.split(notText);
 }
 
