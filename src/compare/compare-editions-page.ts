@@ -170,7 +170,7 @@ export class CompareEditionsPage implements OnInit {
   }
 
   goBack(): void {
-    void this.navigator.pop(this.host).catch(() => undefined);
+    void this.navigator.pop(this.host).catch((error: unknown) => this.log.error(error));
   }
 
   zoomIn(): void {

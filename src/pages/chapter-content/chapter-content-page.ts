@@ -89,7 +89,7 @@ export class ChapterContentPage extends BookmarkingReader {
   }
 
   goBack(): void {
-    void this.navigator.pop(this.host).catch(() => undefined);
+    void this.navigator.pop(this.host).catch((error: unknown) => this.log.error(error));
   }
 
   goToSavedParagraphs(): void {

@@ -68,7 +68,12 @@ export class ChapterIndexPage implements OnInit {
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.loadToc().finally(() => whenIdle(() => void loadIndexSearch().catch(() => undefined)));
+      // The index search's code comes once the list is shown; one that fails to load now loads when searched.
+      void this.loadToc().finally(() =>
+        whenIdle(
+          () => void loadIndexSearch().catch((error: unknown) => this.log.error('PRELOAD_FAILED:', error)),
+        ),
+      );
     }
   }
 

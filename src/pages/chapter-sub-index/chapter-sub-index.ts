@@ -106,8 +106,10 @@ export class ChapterSubIndex implements OnInit {
     if (await this.shortcut.follow(keyword, { host: this.host, year: this.year, history: this.history })) {
       return;
     }
-    // The results screen's code loads while the edition is searched, not after.
-    screenClass(this.screens.SearchResultsPage).catch(() => undefined);
+    // The results screen's code loads while the edition is searched, not after; if that fails, it loads when opened.
+    screenClass(this.screens.SearchResultsPage).catch((error: unknown) =>
+      this.log.error('PRELOAD_FAILED:', error),
+    );
     // Decided here: a search without hits leaves the user on this list, with the count told.
     const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
     if (found) {

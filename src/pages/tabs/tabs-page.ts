@@ -154,7 +154,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     Promise.all([
       screenClass(this.screens.ChapterSubIndex),
       screenClass(this.screens.ChapterContentPage),
-    ]).catch(() => undefined);
+    ]).catch((error: unknown) => this.log.error('PRELOAD_FAILED:', error));
     if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
       await this.ionTabs().select(this.tabs[selected].id);
     }

@@ -52,6 +52,7 @@ export async function buildSearchIndex(db: SqliteDatabase): Promise<void> {
     );
     await db.execute('COMMIT');
   } catch (error) {
+    // The failure that stopped the fill is the one to report; a rollback that fails too has nothing to undo.
     await db.execute('ROLLBACK').catch(() => undefined);
     throw error;
   }
