@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 const ACCEPTED_RULES = ['meta-viewport'];
 
 /** Waits until the screens' and overlays' animations have ended: a fading text has no fixed contrast. */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
