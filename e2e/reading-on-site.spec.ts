@@ -70,10 +70,11 @@ async function zoomTo(screen: Locator, presses: number, button: '.zoom--in' | '.
 /** The paragraph at the top of the screen, the widths of the text, once they stay the same for some frames. */
 async function settledLayout(screen: Locator): Promise<TextLayout> {
   let last = await textLayout(screen);
-  for (let same = 0; same < SETTLED_FRAMES;) {
+  let unchanged = 0;
+  while (unchanged < SETTLED_FRAMES) {
     await screen.page().evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     const now = await textLayout(screen);
-    same = JSON.stringify(now) === JSON.stringify(last) ? same + 1 : 0;
+    unchanged = JSON.stringify(now) === JSON.stringify(last) ? unchanged + 1 : 0;
     last = now;
   }
   return last;
