@@ -20,9 +20,9 @@ export class MyApp {
 
   constructor() {
     inject(PlatformInfo).markRoot(inject(ElementRef<HTMLElement>).nativeElement);
-    void inject(StoragePersistence).requestPersistence();
+    void inject(StoragePersistence).requestPersistence(); // the answer changes nothing the app does
     // The bookmark store sets itself up as soon as it exists; have it ready before the first screen asks.
     inject(SavedChapterDatabaseProvider);
-    void this.startup.run();
+    void this.startup.run(); // the chain reports its own outcome
   }
 }

@@ -26,7 +26,7 @@ export class StartupPrompts {
 
   /** Creates the update overlay up front, so that an upgrade can show it at once. */
   prepareUpdateOverlay(): void {
-    void this.overlay();
+    void this.overlay(); // made ahead; shown, or not, later
   }
 
   async showUpdateOverlay(): Promise<void> {

@@ -81,7 +81,7 @@ export class StartupSequence {
     if (rebuild.reason instanceof StorageUnavailableError && rebuild.reason.failure === 'locked') {
       // The other tab's content is not ours to rebuild; its files stay as they are.
       this.databaseProvider.content.failed(rebuild.reason);
-      void this.offerTakeOver(OTHER_TAB_MESSAGE);
+      void this.offerTakeOver(OTHER_TAB_MESSAGE); // the alert waits for the user, not the start
       return 'open-elsewhere';
     }
     return this.rebuild();
@@ -91,7 +91,7 @@ export class StartupSequence {
   private async decide(): Promise<StartupDecision> {
     const db = await this.databaseProvider.initDatabase();
     if (db.storage === 'memory') {
-      void this.prompts.tellMemoryOnly();
+      void this.prompts.tellMemoryOnly(); // told while the start goes on
     }
     const probe = await this.databaseProvider.errorIfEmpty().then(
       (): ContentProbe => ({ ok: true }),
@@ -126,7 +126,7 @@ export class StartupSequence {
       this.log.error('ERROR:', reason);
       await this.prompts.dismissAllLoading();
       this.databaseProvider.content.failed(reason);
-      void this.prompts.offerRetry(() => void this.rebuild(true));
+      void this.prompts.offerRetry(() => void this.rebuild(true)); // the alert waits for the user
       return 'rebuild-failed';
     }
     // The overlays close while the version is stored; neither the screens nor the version wait for the animation.

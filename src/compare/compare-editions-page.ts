@@ -131,7 +131,7 @@ export class CompareEditionsPage implements OnInit {
 
   ngOnInit(): void {
     this.layout.follow();
-    void this.load();
+    void this.load(); // the screen shows the load and its failure
   }
 
   ionViewDidEnter(): void {

@@ -88,6 +88,7 @@ export class BackGesture {
       return;
     }
     this.pendingGestures++;
+    // The queue logs a step that fails.
     void this.enqueue(() => {
       this.pendingGestures--;
       return this.followHistory();

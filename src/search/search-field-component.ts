@@ -145,6 +145,7 @@ export class SearchFieldComponent implements AfterViewInit {
     this.search.emit(keyword);
     const key = this.recentKey();
     if (key && keyword !== '') {
+      // The search does not wait.
       void this.recentKeywords.remember(key, keyword).then((list) => this.recent.set(list));
     }
   }

@@ -87,9 +87,9 @@ export class ChapterIndexPage implements OnInit {
 
   protected openItem(item: TocItem): void {
     if (item.sub_chapter) {
-      void this.openSubIndex(item.main_chapter, this.year, item.title);
+      void this.openSubIndex(item.main_chapter, this.year, item.title); // a tap waits for nothing
     } else {
-      void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+      void this.openChapter(item.chapter, this.year, item.title, item.main_chapter); // a tap waits for nothing
     }
   }
 

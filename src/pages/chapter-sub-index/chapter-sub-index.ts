@@ -78,7 +78,7 @@ export class ChapterSubIndex implements OnInit {
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.loadToc();
+      void this.loadToc(); // the list shows the load and its failure
     }
   }
 
@@ -87,7 +87,7 @@ export class ChapterSubIndex implements OnInit {
   }
 
   protected openItem(item: TocItem): void {
-    void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+    void this.openChapter(item.chapter, this.year, item.title, item.main_chapter); // a tap waits for nothing
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {

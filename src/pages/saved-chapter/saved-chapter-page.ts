@@ -159,7 +159,7 @@ export class SavedChapterPage {
   }
 
   protected retry(): void {
-    void this.store.retry();
+    void this.store.retry(); // the store publishes how it went
   }
 
   /** The store shows the outcome itself; a failure only needs to go to the log here. */
@@ -195,11 +195,11 @@ export class SavedChapterPage {
 
   protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
-    void this.openAlert(bookmark);
+    void this.openAlert(bookmark); // a tap waits for nothing
   }
 
   protected onNoteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
-    void this.openNoteEditor(bookmark);
+    void this.openNoteEditor(bookmark); // a tap waits for nothing
   }
 }

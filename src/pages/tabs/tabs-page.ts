@@ -105,7 +105,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     // Nothing waits for the switch: the tab's stack loads when ionTabsDidChange reports it.
     void this.ionTabs().select(this.activeTab());
     this.started = true;
-    void this.resumeSession();
+    void this.resumeSession(); // the shell works while the last visit comes back
   }
 
   /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
@@ -167,7 +167,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
-    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab));
+    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab)); // shown once loaded
     this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();
@@ -177,7 +177,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   /** A tap on the tab already selected takes that tab back to its root, as phones do. */
   protected onTabButtonTap(tab: string): void {
     if (this.started && tab === this.lifecycle.activeTab) {
-      void this.navOf(tab)?.popToRoot();
+      void this.navOf(tab)?.popToRoot(); // a tap waits for nothing
     }
   }
 
@@ -192,19 +192,19 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     const nav = this.navOf(this.lifecycle.activeTab);
-    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false));
+    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false)); // a key waits for nothing
   }
 
   protected onStackChanging(tab: string): void {
     if (tab === this.lifecycle.activeTab) {
-      void this.backGesture.expectChange();
+      void this.backGesture.expectChange(); // the gesture queues its own steps
     }
   }
 
   protected onStackChanged(tab: string): void {
     this.session?.saveSoon();
     if (tab === this.lifecycle.activeTab) {
-      void this.backGesture.sync();
+      void this.backGesture.sync(); // the gesture queues its own steps
     }
   }
 

@@ -42,6 +42,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
    */
   protected override ionViewDidLoad(): void {
     const found = this.params().found;
+    // The screen shows how it went.
     void (found ? this.present(found, this.keyword) : this.searchChapter(this.keyword));
   }
 
@@ -81,12 +82,14 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest(`.${PARAGRAPH_LINK_CLASS}`);
     if (link) {
+      // A tap waits for nothing.
       void this.peek.open(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '', this.origin());
       return;
     }
     const heading = target?.closest(`[${RESULT_ROW_ATTRIBUTE}]`);
     const row = heading && this.shown?.found.rows[Number(heading.getAttribute(RESULT_ROW_ATTRIBUTE))];
     if (row) {
+      // A tap waits for nothing.
       void this.reader.openAt(row, this.origin(), row.paragraph, this.shown?.keyword);
     }
   }
