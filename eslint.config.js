@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 const { readdirSync } = require('node:fs');
 const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 
@@ -55,6 +56,34 @@ const featurePageZones = FEATURES.map((feature) => ({
   message: 'Features open screens through the screen registry (src/navigation), not by import.',
 }));
 
+// Around the app: the Chromium tests and the bench may use the tools, never each other; the tools use neither;
+// the app uses none of the three.
+const outsideZones = [
+  {
+    target: './e2e',
+    from: './bench',
+    message: 'The Chromium tests do not import the bench; share it through tools/.',
+  },
+  {
+    target: './bench',
+    from: './e2e',
+    message: 'The bench does not import the Chromium tests; share it through tools/.',
+  },
+  {
+    target: './tools',
+    from: ['./e2e', './bench'],
+    message: 'The tools import neither the tests nor the bench.',
+  },
+  {
+    target: './src',
+    from: ['./e2e', './bench', './tools'],
+    message: 'The app imports no test, bench or tool.',
+  },
+];
+const importSettings = {
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -66,11 +95,14 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })] },
+    settings: importSettings,
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...floorZones, ...featureZones, ...pageZones, ...featurePageZones] },
+        {
+          basePath: __dirname,
+          zones: [...floorZones, ...featureZones, ...pageZones, ...featurePageZones, ...outsideZones],
+        },
       ],
       'import-x/no-cycle': 'error',
       '@angular-eslint/directive-selector': [
@@ -90,8 +122,40 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    // A promise left floating hides its failure; a deliberate fire-and-forget is `void` with its reason.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.worker.json',
+          './tsconfig.spec.json',
+          './tsconfig.sqlite-spec.json',
+          './tsconfig.e2e.json',
+        ],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // The plain-JavaScript tools and the bench run in Node, and drive pages of the browser.
+    files: ['tools/**/*.mjs', 'bench/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: outsideZones }],
+      'import-x/no-cycle': 'error',
+    },
   },
   {
     // Pure content logic: plain functions, no framework, and nothing of the platform but its types.

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath } from './tools/chromium-path.mjs';
 
 // One port per run, chosen by the main process and inherited by the workers, so that runs side by side don't meet.
 process.env['E2E_PORT'] ??= String(4310 + Math.floor(Math.random() * 600));

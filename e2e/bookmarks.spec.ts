@@ -154,6 +154,7 @@ test.describe('bookmarks', () => {
     const alert = page.locator('ion-alert');
     await deleteNewest();
     await expect(alert.getByText('Uwaga')).toBeVisible();
+    await expect(alert).toHaveClass(/\bmy-custom-class\b/);
     await expect(alert.getByText('Wybrana zakładka zostanie usunięta')).toBeVisible();
     await expect(alert.getByText('Dział 3, Rozdział 2, § 56')).toBeVisible();
     await alert.getByRole('button', { name: 'Nie' }).tap();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, devices, type BrowserContext } from '@playwright/test';
 import { seedBookmark, startDatabaseWorker, storedBookmarkTexts } from './support/database-worker';
 import { expect, test } from './support/fixtures';
-import { chromiumPath } from './support/chromium';
+import { chromiumPath } from '../tools/chromium-path.mjs';
 
 /**
  * The browser is killed at several moments of a content build, on a profile that keeps its private
@@ -70,13 +70,8 @@ test.describe('a content build cut short', () => {
             .toBe('1.0.0');
           await page.close();
         }
-        let cutBeforeCommit = 0;
         for (const delay of KILL_AFTER_MS) {
           const page = context.pages()[0] ?? (await context.newPage());
-          let committed = false;
-          page.on('console', (message) => {
-            committed ||= message.text().startsWith('DatabaseProvider VERSION_CODE:');
-          });
           if (scenario === 'upgrade') {
             await page.goto('/manifest.webmanifest');
             await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
@@ -89,7 +84,6 @@ test.describe('a content build cut short', () => {
           await rebuilding;
           await page.waitForTimeout(delay);
           killBrowser(profile);
-          cutBeforeCommit += committed ? 0 : 1;
           await context.close().catch(() => undefined);
           context = await launch(profile, baseURL!);
         }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { animationsSettled } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { transitionsSettled } from './support/saved-chapter-page';
 import {
@@ -221,7 +222,7 @@ test.describe('chapter reader', () => {
       return scroller.scrollWidth / scroller.clientWidth;
     });
     expect(sideways).toBe(1);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await testInfo.attach('reader at zoom 4', { body: await page.screenshot(), contentType: 'image/png' });
 
     for (let press = 0; press < 6; press++) {

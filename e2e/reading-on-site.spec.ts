@@ -67,11 +67,21 @@ async function zoomTo(screen: Locator, presses: number, button: '.zoom--in' | '.
   }
 }
 
-/** The paragraph at the top of the screen, the widths of the text, once the zoom has settled. */
-async function settledLayout(page: Page, screen: Locator): Promise<TextLayout> {
-  await page.waitForTimeout(150);
-  return textLayout(screen);
+/** The paragraph at the top of the screen, the widths of the text, once they stay the same for some frames. */
+async function settledLayout(screen: Locator): Promise<TextLayout> {
+  let last = await textLayout(screen);
+  let unchanged = 0;
+  while (unchanged < SETTLED_FRAMES) {
+    await screen.page().evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    const now = await textLayout(screen);
+    unchanged = JSON.stringify(now) === JSON.stringify(last) ? unchanged + 1 : 0;
+    last = now;
+  }
+  return last;
 }
+
+/** Frames in a row without a change after which a zoom or a turn counts as drawn. */
+const SETTLED_FRAMES = 3;
 
 for (const [mode, device] of PHONE_STYLES) {
   test.describe(`reading on site, ${mode} style`, () => {
@@ -95,7 +105,7 @@ for (const [mode, device] of PHONE_STYLES) {
       ] as const) {
         for (let press = 0; press < presses; press++) {
           await zoomTo(reader, 1, button);
-          const layout = await settledLayout(page, reader);
+          const layout = await settledLayout(reader);
           expect(layout.scrollWidth, `text width at step ${press + 1}`).toBeLessThanOrEqual(
             layout.clientWidth,
           );
@@ -107,17 +117,17 @@ for (const [mode, device] of PHONE_STYLES) {
       }
 
       await zoomTo(reader, 2, '.zoom--in');
-      expect((await settledLayout(page, reader)).topIndex).toBe(keptIndex);
+      expect((await settledLayout(reader)).topIndex).toBe(keptIndex);
       const { width, height } = page.viewportSize()!;
       await page.setViewportSize({ width: height, height: width });
       await expect.poll(async () => (await textLayout(reader)).areaClientWidth).toBe(height);
-      const turned = await settledLayout(page, reader);
+      const turned = await settledLayout(reader);
       expect(turned.topIndex, 'paragraph at the top after the turn').toBe(keptIndex);
       expect(turned.scrollWidth).toBeLessThanOrEqual(turned.clientWidth);
       await testInfo.attach('zoom 2, turned', { body: await page.screenshot(), contentType: 'image/png' });
       await page.setViewportSize({ width, height });
       await expect.poll(async () => (await textLayout(reader)).areaClientWidth).toBe(width);
-      expect((await settledLayout(page, reader)).topIndex, 'and turned back').toBe(keptIndex);
+      expect((await settledLayout(reader)).topIndex, 'and turned back').toBe(keptIndex);
     });
 
     test('at zoom 3 every focused hit is inside the viewport, and its position shows beside the buttons', async ({

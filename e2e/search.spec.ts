@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { animationsSettled } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   contentScrollTop,
@@ -135,7 +136,7 @@ test.describe('whole-edition search', () => {
       await results.locator('.zoom--in').tap();
     }
     await expect(results.locator('.zoom--in')).toHaveAttribute('disabled');
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await testInfo.attach('results at zoom 4', { body: await page.screenshot(), contentType: 'image/png' });
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seedBookmark, startDatabaseWorker, storedBookmarkTexts } from './support/database-worker';
+import { seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 
 const BOOKMARK = 'Zakładka z pierwszej karty';
@@ -7,11 +7,6 @@ const BOOKMARK = 'Zakładka z pierwszej karty';
 async function bookmarkFromEarlierUse(page: Page): Promise<void> {
   await startDatabaseWorker(page);
   await seedBookmark(page, { text: BOOKMARK });
-}
-
-async function storedBookmarks(page: Page): Promise<unknown> {
-  await startDatabaseWorker(page);
-  return storedBookmarkTexts(page);
 }
 
 const OTHER_TAB = 'WT Czytnik jest otwarty w innej karcie';

@@ -2,7 +2,7 @@
 // gzipped as a static host would and, for comparison, uncompressed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from '../../e2e/support/chromium-path.mjs';
+import { chromiumPath } from '../../tools/chromium-path.mjs';
 import { serve } from '../../tools/serve.mjs';
 
 const METRICS = {

@@ -16,7 +16,7 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 /** Every axe-core violation on the page as drawn now, one line per rule with the elements it names. */
-export async function accessibilityViolations(page: Page, only?: string): Promise<string[]> {
+async function accessibilityViolations(page: Page, only?: string): Promise<string[]> {
   await animationsSettled(page);
   const builder = new AxeBuilder({ page }).disableRules(ACCEPTED_RULES);
   const results = await (only ? builder.include(only) : builder).analyze();

@@ -11,7 +11,7 @@ export function readerOnTop(page: Page): Locator {
 }
 
 /** The bookmarks screen on top of the visible tab. */
-export function bookmarksOnTop(page: Page): Locator {
+function bookmarksOnTop(page: Page): Locator {
   return visibleScreen(page, 'wt-saved-chapter-page');
 }
 

@@ -18,7 +18,7 @@ export function parseStrictVersion(text: unknown): SemVer | null {
 }
 
 /** Like parseStrictVersion, but a version that is not valid is an error carrying the text. */
-export function requireStrictVersion(text: unknown, what: string): SemVer {
+function requireStrictVersion(text: unknown, what: string): SemVer {
   const version = parseStrictVersion(text);
   if (!version) {
     throw invalidVersion(text, what);

@@ -62,6 +62,7 @@ export function startDatabases(): EarlyServices {
       );
       sqlite.importImageEarly(CONTENT, CONTENT_IMAGE_PATH, info.sha256);
     })
+    // Only a head start: the start-up chain does all of it again, and reports what fails.
     .catch(() => undefined);
   return { sqlite, dataFiles };
 }

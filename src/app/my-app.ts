@@ -1,7 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular';
-import type { SemVer } from 'semver';
 import { SavedChapterDatabaseProvider } from '../bookmarks/saved-chapter-database-provider';
 import { TabsPage } from '../pages/tabs/tabs-page';
 import { PlatformInfo } from '../platform/platform-info';
@@ -21,17 +20,9 @@ export class MyApp {
 
   constructor() {
     inject(PlatformInfo).markRoot(inject(ElementRef<HTMLElement>).nativeElement);
-    void inject(StoragePersistence).requestPersistence();
+    void inject(StoragePersistence).requestPersistence(); // the answer changes nothing the app does
     // The bookmark store sets itself up as soon as it exists; have it ready before the first screen asks.
     inject(SavedChapterDatabaseProvider);
-    void this.startup.run();
-  }
-
-  checkToUpdateDatabase(): Promise<boolean> {
-    return this.startup.checkToUpdateDatabase();
-  }
-
-  compareToCurrentAndUpdateIfNew(oldVersion: SemVer | null | undefined): Promise<boolean> {
-    return this.startup.compareToCurrentAndUpdateIfNew(oldVersion);
+    void this.startup.run(); // the chain reports its own outcome
   }
 }

@@ -38,7 +38,7 @@ export function decideStartup(
 }
 
 /** The stored content version, or the reason it cannot be compared with the app's. */
-export function readStoredVersion(text: string | null): SemVer | Error {
+function readStoredVersion(text: string | null): SemVer | Error {
   if (text == null) {
     return new Error(`${STORED_VERSION} is not set`);
   }

@@ -2,20 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 
 export const UPDATE_OVERLAY_TEXT = '...aktualizacja...';
-export const BUILD_FAILED_HEADER = 'Nie udało się przygotować tekstów';
-export const BUILD_FAILED_MESSAGE =
+const BUILD_FAILED_HEADER = 'Nie udało się przygotować tekstów';
+const BUILD_FAILED_MESSAGE =
   'Tekstów przepisów nie udało się zapisać na tym urządzeniu. Sprawdź wolne miejsce i spróbuj ponownie.';
-export const BUILD_RETRY_BUTTON = 'Spróbuj ponownie';
-export const OTHER_TAB_HEADER = 'WT Czytnik jest otwarty w innej karcie';
+const BUILD_RETRY_BUTTON = 'Spróbuj ponownie';
+const OTHER_TAB_HEADER = 'WT Czytnik jest otwarty w innej karcie';
 export const OTHER_TAB_MESSAGE =
   'Przepisy i zakładki mogą być otwarte tylko w jednej karcie naraz. Wróć do tamtej karty albo przenieś aplikację tutaj.';
 export const TAKEN_MESSAGE =
   'Aplikację otwarto w innej karcie, więc ta karta nie ma już dostępu do przepisów i zakładek.';
-export const TAKE_OVER_BUTTON = 'Używaj tutaj';
-export const MEMORY_ONLY_HEADER = 'Zakładki nie zostaną zachowane';
-export const MEMORY_ONLY_MESSAGE =
+const TAKE_OVER_BUTTON = 'Używaj tutaj';
+const MEMORY_ONLY_HEADER = 'Zakładki nie zostaną zachowane';
+const MEMORY_ONLY_MESSAGE =
   'Ta przeglądarka nie pozwala zapisywać danych na urządzeniu. Przepisy można czytać, ale zakładek nie da się tu zachować.';
-export const ACKNOWLEDGE_BUTTON = 'Rozumiem';
+const ACKNOWLEDGE_BUTTON = 'Rozumiem';
 
 /** What the start-up shows the user: the update overlay and the alerts about the content and storage. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +26,7 @@ export class StartupPrompts {
 
   /** Creates the update overlay up front, so that an upgrade can show it at once. */
   prepareUpdateOverlay(): void {
-    void this.overlay();
+    void this.overlay(); // made ahead; shown, or not, later
   }
 
   async showUpdateOverlay(): Promise<void> {

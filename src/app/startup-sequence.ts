@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
-import { APP_VERSION, normaliseVersion, requireStrictVersion } from './app-version';
+import { normaliseVersion } from './app-version';
 import { Log } from '../platform/log';
 import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
@@ -12,12 +12,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
-import {
-  decideStartup,
-  readStoredVersion,
-  type ContentProbe,
-  type StartupDecision,
-} from './startup-decision';
+import { decideStartup, type ContentProbe, type StartupDecision } from './startup-decision';
 import { OTHER_TAB_MESSAGE, StartupPrompts, TAKEN_MESSAGE } from './startup-prompts';
 
 /** Which way a start went; tests and the build-failure prompt read it. */
@@ -86,7 +81,7 @@ export class StartupSequence {
     if (rebuild.reason instanceof StorageUnavailableError && rebuild.reason.failure === 'locked') {
       // The other tab's content is not ours to rebuild; its files stay as they are.
       this.databaseProvider.content.failed(rebuild.reason);
-      void this.offerTakeOver(OTHER_TAB_MESSAGE);
+      void this.offerTakeOver(OTHER_TAB_MESSAGE); // the alert waits for the user, not the start
       return 'open-elsewhere';
     }
     return this.rebuild();
@@ -96,7 +91,7 @@ export class StartupSequence {
   private async decide(): Promise<StartupDecision> {
     const db = await this.databaseProvider.initDatabase();
     if (db.storage === 'memory') {
-      void this.prompts.tellMemoryOnly();
+      void this.prompts.tellMemoryOnly(); // told while the start goes on
     }
     const probe = await this.databaseProvider.errorIfEmpty().then(
       (): ContentProbe => ({ ok: true }),
@@ -108,21 +103,6 @@ export class StartupSequence {
       this.logComparison(decision.app, decision.stored, decision.action === 'upgrade');
     }
     return decision;
-  }
-
-  async checkToUpdateDatabase(): Promise<boolean> {
-    const stored = readStoredVersion(await this.keyValueStore.get(DATABASE_VERSION_KEY));
-    if (stored instanceof Error) {
-      throw stored;
-    }
-    return this.compareToCurrentAndUpdateIfNew(stored);
-  }
-
-  async compareToCurrentAndUpdateIfNew(oldVersion: SemVer | null | undefined): Promise<boolean> {
-    const current = requireStrictVersion(await this.appInfo.getVersionNumber(), APP_VERSION);
-    const shouldUpdate = oldVersion != null && current.compare(oldVersion) > 0;
-    this.logComparison(current, oldVersion, shouldUpdate);
-    return shouldUpdate;
   }
 
   private logComparison(current: SemVer, old: SemVer | null | undefined, shouldUpdate: boolean): void {
@@ -146,7 +126,7 @@ export class StartupSequence {
       this.log.error('ERROR:', reason);
       await this.prompts.dismissAllLoading();
       this.databaseProvider.content.failed(reason);
-      void this.prompts.offerRetry(() => void this.rebuild(true));
+      void this.prompts.offerRetry(() => void this.rebuild(true)); // the alert waits for the user
       return 'rebuild-failed';
     }
     // The overlays close while the version is stored; neither the screens nor the version wait for the animation.

@@ -214,6 +214,7 @@ export class SavedChapterDatabaseProvider {
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const done = this.writes.then(work);
+    // The caller gets the failure through `done`; the queue only keeps the order.
     this.writes = done.catch(() => undefined);
     return done;
   }

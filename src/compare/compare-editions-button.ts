@@ -60,7 +60,7 @@ export class CompareEditionsButton {
         ...editions.map((edition) => ({
           text: editionTitle(edition).trim(),
           handler: () => {
-            void this.open(edition);
+            void this.open(edition); // the sheet closes; the screen opens on its own
           },
         })),
         { text: 'Anuluj', role: 'cancel' },

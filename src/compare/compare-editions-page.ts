@@ -46,7 +46,7 @@ import { scrollToParagraph } from './paragraph-scroll';
 import { SideBySideLayout } from './side-by-side-layout';
 
 /** The summary's buttons, in the order they are shown. */
-export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
+const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
   ['changed', 'Zmienione'],
   ['new', 'Nowe'],
   ['removed', 'Usunięte'],
@@ -54,7 +54,7 @@ export const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
 ];
 
 /** The element id of a paragraph's entry. */
-export function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
+function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
   return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
 }
 
@@ -138,7 +138,7 @@ export class CompareEditionsPage implements OnInit {
 
   ngOnInit(): void {
     this.layout.follow();
-    void this.load();
+    void this.load(); // the screen shows the load and its failure
   }
 
   ionViewDidEnter(): void {
@@ -173,7 +173,7 @@ export class CompareEditionsPage implements OnInit {
   }
 
   goBack(): void {
-    void this.navigator.pop(this.host).catch(() => undefined);
+    void this.navigator.pop(this.host).catch((error: unknown) => this.log.error(error));
   }
 
   zoomIn(): void {

@@ -6,17 +6,17 @@ import type { ComparedParagraph } from '../content/comparison/paragraph-diff';
  * About this much markup is drawn at a time: laid out in a frame or two on a phone, so that a long
  * chapter comes onto the screen batch by batch while the screen keeps answering.
  */
-export const DRAWING_BATCH_BYTES = 96_000;
+const DRAWING_BATCH_BYTES = 96_000;
 
 /**
  * From this much markup on (four times the largest chapter of the sample) a comparison is long: each
  * paragraph off the screen is laid out only when it comes near, since every frame of a page that long
  * costs the more the longer it grows.
  */
-export const LONG_COMPARISON_BYTES = 1_000_000;
+const LONG_COMPARISON_BYTES = 1_000_000;
 
 /** How much markup a paragraph puts on the screen, in the layout shown; folded lines count for little. */
-export function drawnSize(paragraph: ComparedParagraph, sideBySide: boolean, identical: boolean): number {
+function drawnSize(paragraph: ComparedParagraph, sideBySide: boolean, identical: boolean): number {
   const notes = [...paragraph.olderNotes, ...paragraph.newerNotes].reduce(
     (sum, note) => sum + note.length,
     0,
@@ -42,7 +42,7 @@ export function drawnSize(paragraph: ComparedParagraph, sideBySide: boolean, ide
  * Where each batch of paragraphs ends: a batch takes paragraphs until it holds `budget` bytes of
  * markup, and at least one paragraph. The last end is the number of paragraphs.
  */
-export function drawnTotal(
+function drawnTotal(
   paragraphs: readonly ComparedParagraph[],
   sideBySide: boolean,
   identical: boolean,

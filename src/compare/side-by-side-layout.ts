@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
 /** From this width of the screen the changed paragraphs show side by side. */
-export const SIDE_BY_SIDE_MIN_WIDTH = 900;
+const SIDE_BY_SIDE_MIN_WIDTH = 900;
 
 /** Whether the screen is wide enough for two columns, followed as the device turns. */
 export class SideBySideLayout {

@@ -1,7 +1,7 @@
 import { sanitizeString } from './keyword';
 
 /** Shortest cleaned keyword that a whole-edition search accepts, in characters (not bytes). */
-export const MIN_KEYWORD_LENGTH = 3;
+const MIN_KEYWORD_LENGTH = 3;
 
 export const SHORT_KEYWORD_MESSAGE = 'Słowo nie może być puste i musi mieć conajmniej 3 litery';
 

@@ -5,7 +5,7 @@
 export type StoredChapter = string | number | null;
 
 /** Where the view stands in a chapter as it is drawn, kept so that another zoom or width lands on the same text. */
-export interface ReadingPosition {
+interface ReadingPosition {
   /** The top-level element of the chapter at the top of the view, counted from 0. */
   readonly element: number;
   /** How far into that element the view starts: 0 at its top, 1 at its bottom. */

@@ -1,11 +1,11 @@
 /** How a paragraph heading begins in prepared content. */
-export const paragraphCharacters = '<b>§ ';
+const paragraphCharacters = '<b>§ ';
 
 /** The section sign, one white-space character, then digits and white space: `§ 12`, `§ 3`. */
-export const paragraphSymbolPattern = /§\s[\d\s]*/;
+const paragraphSymbolPattern = /§\s[\d\s]*/;
 
 /** Words that make a chapter title an annex or the introduction, in the order they are tried. */
-export const attachmentOrIntroductionNames: readonly string[] = [
+const attachmentOrIntroductionNames: readonly string[] = [
   'Załącznik',
   'Zalacznik',
   'Załacznik',
@@ -14,8 +14,8 @@ export const attachmentOrIntroductionNames: readonly string[] = [
   'Wstep',
 ];
 
-export const titleSectionStart = '<span class="title-section">';
-export const titleSectionEnd = '</span>';
+const titleSectionStart = '<span class="title-section">';
+const titleSectionEnd = '</span>';
 
 /** What the reader knows about the chapter a selection was made in. */
 export interface ChapterText {

@@ -3,7 +3,7 @@ import type { PlacedParagraph } from './locator';
 import { placeLabel } from './paragraph-reference';
 
 /** Class of the heading that names a found paragraph's place on the results screen. */
-export const RESULT_PLACE_CLASS = 'result-place';
+const RESULT_PLACE_CLASS = 'result-place';
 /** The attribute of a place heading that holds the position of its row in the results. */
 export const RESULT_ROW_ATTRIBUTE = 'data-result-row';
 

@@ -22,7 +22,7 @@ export type LinkRequest =
   | { readonly kind: 'place'; readonly place: LinkedPlace }
   | { readonly kind: 'bad'; readonly message: string };
 
-export const LINK_KEYS = {
+const LINK_KEYS = {
   edition: 'wydanie',
   paragraph: 'paragraf',
   section: 'ustep',
@@ -39,7 +39,7 @@ const SECTION = /^\d{1,3}[a-z]?$/;
 export const BAD_LINK_MESSAGE = 'Ten link nie prowadzi do żadnego paragrafu WT.';
 
 /** The year an edition is named by ("2022"). */
-export function editionYear(edition: number): string {
+function editionYear(edition: number): string {
   return /\d{4}/.exec(editionTitle(edition))?.[0] ?? '';
 }
 

@@ -1,14 +1,15 @@
-import { firstValueFrom, toArray } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createToolTipsFromTitle } from './tooltips';
+import { describe, expect, it } from 'vitest';
+import { parseHtmlFragment } from './html-fragment';
+import { convertNotes } from './tooltips';
 
-const convert = (html: string) => firstValueFrom(createToolTipsFromTitle(html));
+/** Content HTML as it is parsed, its notes moved into the text, and written out again. */
+function convert(html: string): string {
+  const container = parseHtmlFragment(html);
+  convertNotes(container);
+  return container.innerHTML;
+}
 
-describe('createToolTipsFromTitle', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
+describe('convertNotes', () => {
   it.each([
     [
       'references become characters',
@@ -58,12 +59,12 @@ describe('createToolTipsFromTitle', () => {
       '<span title="<sup>3)</sup>\tW brzmieniu\nz dnia">3</span>',
       '<span title="" class="tooltip">3<em class="tooltip--text"><sup>3)</sup>\tW brzmieniu\nz dnia</em></span>',
     ],
-  ])('%s', async (_, html, converted) => {
-    expect(await convert(html)).toBe(converted);
+  ])('%s', (_, html, converted) => {
+    expect(convert(html)).toBe(converted);
   });
 
-  it('converts each marker of a chapter in document order', async () => {
-    const converted = await convert(
+  it('converts each marker of a chapter in document order', () => {
+    const converted = convert(
       '<p>A<span title="n1">1</span></p><p>B<span title="n2">2</span><span title="n3">3</span></p>',
     );
     const notes = new DOMParser().parseFromString(converted, 'text/html').querySelectorAll('em');
@@ -72,15 +73,5 @@ describe('createToolTipsFromTitle', () => {
       ['2n2', 'n2'],
       ['3n3', 'n3'],
     ]);
-  });
-
-  it('converts only when subscribed, and delivers once per subscription', async () => {
-    const parse = vi.spyOn(document.implementation, 'createHTMLDocument');
-    const conversion = createToolTipsFromTitle('<span title="x">1</span>');
-    expect(parse).not.toHaveBeenCalled();
-
-    const deliveries = await firstValueFrom(conversion.pipe(toArray()));
-    expect(deliveries).toHaveLength(1);
-    expect(parse).toHaveBeenCalledTimes(1);
   });
 });

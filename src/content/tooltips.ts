@@ -1,6 +1,3 @@
-import { Observable } from 'rxjs';
-import { parseHtmlFragment } from './html-fragment';
-
 /** Class of a footnote marker span once its note is part of the document. */
 export const tooltipMarkerClass = 'tooltip';
 /** Class of the element that holds a note's text. */
@@ -19,21 +16,4 @@ export function convertNotes(container: Element): void {
     marker.appendChild(note);
     marker.classList.add(tooltipMarkerClass);
   }
-}
-
-function moveNotesIntoDocument(html: string, doc: Document): string {
-  const container = parseHtmlFragment(html, doc);
-  convertNotes(container);
-  return container.innerHTML;
-}
-
-/**
- * Delivers the content HTML, re-serialised, with each footnote marker's note moved out of its
- * `title` into an `em` of class "tooltip--text" at the end of the marker. Runs on subscription.
- */
-export function createToolTipsFromTitle(html: string, doc: Document = document): Observable<string> {
-  return new Observable<string>((subscriber) => {
-    subscriber.next(moveNotesIntoDocument(html, doc));
-    subscriber.complete();
-  });
 }

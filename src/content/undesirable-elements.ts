@@ -1,5 +1,5 @@
 /** Tags the reader never shows. */
-export const undesirableTags: readonly string[] = ['<nobr>', '</nobr>'];
+const undesirableTags: readonly string[] = ['<nobr>', '</nobr>'];
 
 /**
  * Removes every occurrence of `<nobr>`, `</nobr>` and then of each additional tag text, literally

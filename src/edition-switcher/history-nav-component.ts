@@ -14,7 +14,7 @@ import { ScreenNavigator } from '../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 
 /** Whether a switcher entry is the host's edition; a number and its decimal text are equal. */
-export function isActiveEdition(chapter: ChapterTOC, activeChapter: EditionNumberInput): boolean {
+function isActiveEdition(chapter: ChapterTOC, activeChapter: EditionNumberInput): boolean {
   return activeChapter != null && String(activeChapter).trim() === String(chapter.year);
 }
 

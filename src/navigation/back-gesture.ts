@@ -1,4 +1,5 @@
 import type { BrowserHistory } from '../platform/browser-history';
+import { Log } from '../platform/log';
 
 /** The navigation stack that the back gesture works on: the active tab's. */
 export interface BackStack {
@@ -25,6 +26,7 @@ export class BackGesture {
   /** Gestures heard whose pops have not started yet: until then the history is ahead of the stack. */
   private pendingGestures = 0;
   private queue: Promise<void> = Promise.resolve();
+  private readonly log = new Log('BackGesture');
   private unsubscribe?: () => void;
 
   constructor(
@@ -86,6 +88,7 @@ export class BackGesture {
       return;
     }
     this.pendingGestures++;
+    // The queue logs a step that fails.
     void this.enqueue(() => {
       this.pendingGestures--;
       return this.followHistory();
@@ -142,7 +145,8 @@ export class BackGesture {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(step).catch(() => undefined);
+    // A step that fails leaves the stack where it is; the steps after it still run.
+    this.queue = this.queue.then(step).catch((error: unknown) => this.log.error('BACK_FAILED:', error));
     return this.queue;
   }
 }

@@ -65,7 +65,7 @@ export class ParagraphPeekComponent implements OnInit {
     if (opened) {
       this.trail.set([opened]);
     } else {
-      void this.show(this.paragraph());
+      void this.show(this.paragraph()); // the sheet shows the lookup and its failure
     }
   }
 
@@ -85,7 +85,7 @@ export class ParagraphPeekComponent implements OnInit {
   }
 
   protected close(): void {
-    void this.modals.dismiss(null, 'cancel');
+    void this.modals.dismiss(null, 'cancel'); // a tap waits for nothing
   }
 
   /** A reference inside the peek leads on, within the same sheet. */
@@ -93,7 +93,7 @@ export class ParagraphPeekComponent implements OnInit {
     const link = event.target instanceof Element ? event.target.closest(`.${PARAGRAPH_LINK_CLASS}`) : null;
     const paragraph = link?.getAttribute(PARAGRAPH_LINK_ATTRIBUTE);
     if (paragraph) {
-      void this.show(paragraph);
+      void this.show(paragraph); // the sheet shows the lookup and its failure
     }
   }
 

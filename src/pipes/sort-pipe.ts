@@ -9,7 +9,7 @@ function leadingNumber(value: unknown): number {
  * Ascending by the leading number of `field`; values without a number go after all numbered
  * ones, so that the order stays consistent, and equal items keep their order (the sort is stable).
  */
-export function byLeadingNumber<T>(field: keyof T & string): (a: T, b: T) => number {
+function byLeadingNumber<T>(field: keyof T & string): (a: T, b: T) => number {
   return (a, b) => {
     const left = leadingNumber(a[field]);
     const right = leadingNumber(b[field]);

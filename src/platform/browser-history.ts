@@ -13,7 +13,7 @@ export abstract class BrowserHistory {
   abstract onPopState(listener: () => void): () => void;
 }
 
-export class WindowBrowserHistory extends BrowserHistory {
+class WindowBrowserHistory extends BrowserHistory {
   constructor(private readonly win: Window = window) {
     super();
   }

@@ -15,6 +15,7 @@ export class FetchDataFiles extends DataFiles {
   prefetch(path: string): void {
     if (!this.prefetched.has(path)) {
       const text = this.fetchText(path);
+      // Taken, with its failure, by the first readText of it.
       text.catch(() => undefined);
       this.prefetched.set(path, text);
     }

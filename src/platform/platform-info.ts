@@ -8,11 +8,11 @@ export abstract class PlatformInfo {
 
 export const ANDROID4_ROOT_CLASS = 'platform-android4';
 
-export function isAndroidAgent(userAgent: string): boolean {
+function isAndroidAgent(userAgent: string): boolean {
   return /\bAndroid\b/i.test(userAgent);
 }
 
-export function isAndroid4WebViewAgent(userAgent: string): boolean {
+function isAndroid4WebViewAgent(userAgent: string): boolean {
   return /\bAndroid 4[.\d]*;/i.test(userAgent) && /\bVersion\/\d/.test(userAgent);
 }
 

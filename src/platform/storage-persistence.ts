@@ -22,6 +22,7 @@ export class NavigatorStoragePersistence extends StoragePersistence {
     try {
       return (await this.storage.persisted()) || (await this.storage.persist());
     } catch {
+      // A browser that will not say keeps the storage it may evict: not persisted, as far as we know.
       return false;
     }
   }

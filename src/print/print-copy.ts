@@ -1,6 +1,6 @@
 /** The element the print copies are put in; the page prints only it while it is there. */
 export const PRINT_COPY_CLASS = 'print-copy';
-export const PRINT_NOTE_CLASS = 'print--note';
+const PRINT_NOTE_CLASS = 'print--note';
 
 /**
  * A chapter as it prints: its heading, then its text, each note taken out of the line it stands in and

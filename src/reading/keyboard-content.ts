@@ -7,7 +7,7 @@ import { openClass } from './content-notes';
 const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
 
 /** Attributes that make a note number a control; they belong to the screen, never to saved text. */
-export const NOTE_NUMBER_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-expanded'] as const;
+const NOTE_NUMBER_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-expanded'] as const;
 
 /** Makes every note number under `root` a button the keyboard reaches, saying whether its note is open. */
 export function makeNoteNumbersControls(root: ParentNode): void {
@@ -64,7 +64,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   /** The note numbers of the content now shown are controls. */
   private controls = false;
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
     this.observer.observe(this.content, {
       childList: true,
       subtree: true,
@@ -73,10 +73,10 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     });
     this.area = this.content.closest('ion-content');
     this.area?.addEventListener('focusin', this.onFocusIn);
-    const scroller = await this.area?.getScrollElement();
-    if (scroller) {
+    // The scroller is made focusable once the framework has drawn it; keys work on the content meanwhile.
+    void this.area?.getScrollElement().then((scroller) => {
       scroller.tabIndex = 0;
-    }
+    });
   }
 
   ngOnDestroy(): void {

@@ -14,9 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
-import type { Observable } from 'rxjs';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../content/editions';
-import { createToolTipsFromTitle } from '../content/tooltips';
 import { Log } from '../platform/log';
 import { PlatformInfo } from '../platform/platform-info';
 import type { EditionParams } from '../navigation/screen-params';
@@ -138,11 +136,6 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
 
   /** The first time the screen is about to be shown. */
   protected abstract onFirstShown(): void;
-
-  /** The content's notes moved into the text, delivered once. */
-  createToolTipsFromTitle(html: string): Observable<string> {
-    return createToolTipsFromTitle(html);
-  }
 
   returnResultElement(index: number): HTMLElement | null {
     return this.hits.returnResultElement(index);

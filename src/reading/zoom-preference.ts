@@ -4,7 +4,7 @@ import { Log } from '../platform/log';
 import { MAX_SCALE, MIN_SCALE } from './zoom';
 
 /** Where the text size the user last chose is kept. */
-export const TEXT_ZOOM_KEY = 'TEXT_ZOOM';
+const TEXT_ZOOM_KEY = 'TEXT_ZOOM';
 
 /** A stored text size: a number within 1–4, or 1 for anything else. */
 export function readTextZoom(stored: string | null): number {

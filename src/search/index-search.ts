@@ -34,8 +34,8 @@ export async function searchFromIndex(
     return;
   }
   const screens = injector.get(SCREEN_REGISTRY);
-  // The results screen's code loads while the edition is searched, not after.
-  screenClass(screens.SearchResultsPage).catch(() => undefined);
+  // The results screen's code loads while the edition is searched, not after; if that fails, it loads when opened.
+  screenClass(screens.SearchResultsPage).catch((error: unknown) => log.error('PRELOAD_FAILED:', error));
   // Decided here: a search without hits leaves the user on the index, with the count told.
   const found = await injector.get(EditionSearch).findOrTell(cleaned, origin.edition, log);
   if (found) {

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 
 /** How many keywords a field remembers. */
-export const RECENT_KEYWORDS_MAX = 10;
+const RECENT_KEYWORDS_MAX = 10;
 
 /** The list after `keyword` was searched: it comes first, once, and the oldest beyond the limit go. */
 export function rememberKeyword(list: readonly string[], keyword: string): string[] {

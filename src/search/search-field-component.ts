@@ -105,7 +105,12 @@ export class SearchFieldComponent implements AfterViewInit {
     addIcons({ closeCircle });
   }
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    // Label and list arrive once the framework has drawn the field; the field works meanwhile.
+    void this.prepare();
+  }
+
+  private async prepare(): Promise<void> {
     // The framework names the inner text box in English; screen readers should hear the Polish placeholder.
     const input = await this.field().nativeElement.getInputElement();
     input.setAttribute('aria-label', this.placeholder());
@@ -140,6 +145,7 @@ export class SearchFieldComponent implements AfterViewInit {
     this.search.emit(keyword);
     const key = this.recentKey();
     if (key && keyword !== '') {
+      // The search does not wait.
       void this.recentKeywords.remember(key, keyword).then((list) => this.recent.set(list));
     }
   }

@@ -1,2 +1,2 @@
 // Sharing a quoted paragraph as a link that opens it (the app opens such a link in navigation/link-landing).
-export { LINK_COPIED_MESSAGE, PlaceSharing, type QuotedPlace } from './place-sharing';
+export { PlaceSharing, type QuotedPlace } from './place-sharing';

@@ -8,11 +8,10 @@ import { LinkSharing } from '../platform/link-sharing';
 import { Log } from '../platform/log';
 import { showToast } from '../platform/toast';
 
-export const LINK_COPIED_MESSAGE = 'Skopiowano link do schowka';
-export const SHARE_FAILED_MESSAGE =
+const LINK_COPIED_MESSAGE = 'Skopiowano link do schowka';
+const SHARE_FAILED_MESSAGE =
   'Nie udało się udostępnić linku: ta przeglądarka nie pozwala na dostęp do schowka.';
-export const NOTHING_TO_LINK_MESSAGE =
-  'Do tego fragmentu nie da się utworzyć linku: nie należy do paragrafu.';
+const NOTHING_TO_LINK_MESSAGE = 'Do tego fragmentu nie da się utworzyć linku: nie należy do paragrafu.';
 
 /** A quoted text as a bookmark or a selection knows it: its edition, its paragraph symbol and the text. */
 export interface QuotedPlace {

@@ -1,7 +1,7 @@
 // Renders the SVG masters of posters.mjs into the shipped pictures, with Chromium.
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../../e2e/support/chromium-path.mjs';
+import { chromiumPath } from '../chromium-path.mjs';
 import { writeFileSync } from 'node:fs';
 import * as posters from './posters.mjs';
 

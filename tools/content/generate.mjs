@@ -44,6 +44,8 @@ export { PARAGRAPH_REVISIONS, UNCHANGED_AFTER_2017, chapterChanges } from './rev
 
 /** Stands for the k-th footnote of a paragraph until the edition numbers its notes. */
 const NOTE = (k) => `\u0001${k}\u0001`;
+// A control character cannot occur in the texts, so it cannot be mistaken for one.
+// eslint-disable-next-line no-control-regex
 const NOTE_PATTERN = /\u0001(\d+)\u0001/g;
 
 /** Years of the amending acts noted in each edition (the first edition notes older ones). */

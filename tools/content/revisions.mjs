@@ -123,6 +123,7 @@ export function reword(paragraph, number, place, editionIndex) {
 
 /** The text a paragraph's notes leave behind: what a comparison of two editions looks at. */
 export function textWithoutNotes(paragraph) {
+  // eslint-disable-next-line no-control-regex -- the note stand-in of generate.mjs
   return paragraph.units.join('').replace(/\u0001\d+\u0001/g, '');
 }
 

@@ -2,7 +2,7 @@
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../../e2e/support/chromium-path.mjs';
+import { chromiumPath } from '../chromium-path.mjs';
 
 const icons = fileURLToPath(new URL('../../src/assets/icon/', import.meta.url));
 const jobs = [

@@ -12,8 +12,6 @@ import { type WordChange, wordChanges } from './word-changes';
 /** What happened to a paragraph from the older edition to the newer one. */
 export type ParagraphStatus = 'nowy' | 'usunięty' | 'uchylony' | 'zmieniony' | 'bez zmian';
 
-export { MAX_WORD_EDITS } from './word-changes';
-
 /** One paragraph of the comparison, with the markup each view shows. */
 export interface ComparedParagraph {
   readonly key: string;

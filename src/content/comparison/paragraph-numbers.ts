@@ -19,7 +19,7 @@ export function paragraphNumber(row: ChapterRow): string | null {
 }
 
 /** Number order: 12 before 12a before 12b before 13. */
-export function compareParagraphNumbers(a: string, b: string): number {
+function compareParagraphNumbers(a: string, b: string): number {
   const numeric = Number.parseInt(a, 10) - Number.parseInt(b, 10);
   return numeric !== 0 ? numeric : a.localeCompare(b);
 }

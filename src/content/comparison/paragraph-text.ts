@@ -2,7 +2,7 @@ import { cutUndesirableElements } from '../undesirable-elements';
 import { type TextToken, forEachToken } from './comparison-tokens';
 
 /** Class of a footnote marker in a compared paragraph; its number shows, its note is listed apart. */
-export const NOTE_MARKER_CLASS = 'compare--note-marker';
+const NOTE_MARKER_CLASS = 'compare--note-marker';
 
 /** A token together with the text node it was read from. */
 export interface PlacedToken extends TextToken {

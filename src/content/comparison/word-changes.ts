@@ -4,7 +4,7 @@ import { diffArrays } from 'diff';
  * Beyond this many changed words a paragraph counts as rewritten: shown whole on both sides, struck
  * and underlined, rather than word by word. It also bounds the diff's time on a very long paragraph.
  */
-export const MAX_WORD_EDITS = 500;
+const MAX_WORD_EDITS = 500;
 
 /** A run of words kept, inserted (`added`) or deleted (`removed`), as many as `count`. */
 export interface WordChange {

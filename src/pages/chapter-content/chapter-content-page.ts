@@ -21,8 +21,6 @@ import { ReaderPlaceReport } from './reader-place-report';
 import { ReaderPrinting } from './reader-printing';
 import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
 
-export { DOUBLE_TAP_MS, tooltipClass, tooltipElement, type ContentTap } from './selection/tap-recognizer';
-
 /** The chapter reader: one chapter of one edition, with its notes, in-chapter search and zoom. */
 @Component({
   selector: 'wt-chapter-content-page',
@@ -95,7 +93,7 @@ export class ChapterContentPage extends BookmarkingReader {
   }
 
   goBack(): void {
-    void this.navigator.pop(this.host).catch(() => undefined);
+    void this.navigator.pop(this.host).catch((error: unknown) => this.log.error(error));
   }
 
   goToSavedParagraphs(): void {

@@ -30,6 +30,7 @@ export class ChapterLoader {
 
   /** An overlay made for a load that never came goes with the screen. */
   dispose(): void {
+    // An overlay that could not be made has nothing to remove.
     this.asked?.overlay.then((overlay) => overlay.remove()).catch(() => undefined);
     this.asked = undefined;
   }
@@ -63,6 +64,7 @@ export class ChapterLoader {
 
   private start(place: Locator): ChapterRequest {
     const chapter = this.database.getChapterHTMLtext(place.edition, place.mainChapter, place.chapter);
+    // Awaited by load, which reports a failure; until then it is not an unhandled one.
     chapter.catch(() => undefined);
     // Without the edition's paragraph numbers the chapter still shows, only without links.
     const numbers = this.database.paragraphNumbers(place.edition).catch(() => new Set<string>());

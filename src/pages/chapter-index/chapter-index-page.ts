@@ -69,7 +69,12 @@ export class ChapterIndexPage implements OnInit {
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.loadToc().finally(() => whenIdle(() => void loadIndexSearch().catch(() => undefined)));
+      // The index search's code comes once the list is shown; one that fails to load now loads when searched.
+      void this.loadToc().finally(() =>
+        whenIdle(
+          () => void loadIndexSearch().catch((error: unknown) => this.log.error('PRELOAD_FAILED:', error)),
+        ),
+      );
     }
   }
 
@@ -83,9 +88,9 @@ export class ChapterIndexPage implements OnInit {
 
   protected openItem(item: TocItem): void {
     if (item.sub_chapter) {
-      void this.openSubIndex(item.main_chapter, this.year, item.title);
+      void this.openSubIndex(item.main_chapter, this.year, item.title); // a tap waits for nothing
     } else {
-      void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+      void this.openChapter(item.chapter, this.year, item.title, item.main_chapter); // a tap waits for nothing
     }
   }
 

@@ -79,7 +79,7 @@ export class ChapterSubIndex implements OnInit {
   ionViewWillEnter(): void {
     if (!this.loaded) {
       this.loaded = true;
-      void this.loadToc();
+      void this.loadToc(); // the list shows the load and its failure
     }
   }
 
@@ -88,7 +88,7 @@ export class ChapterSubIndex implements OnInit {
   }
 
   protected openItem(item: TocItem): void {
-    void this.openChapter(item.chapter, this.year, item.title, item.main_chapter);
+    void this.openChapter(item.chapter, this.year, item.title, item.main_chapter); // a tap waits for nothing
   }
 
   openChapter(chapter: string, year: number, title: string, main_chapter: number): Promise<boolean> {
@@ -103,8 +103,10 @@ export class ChapterSubIndex implements OnInit {
     if (await this.shortcut.follow(keyword, { host: this.host, edition: this.year, history: this.history })) {
       return;
     }
-    // The results screen's code loads while the edition is searched, not after.
-    screenClass(this.screens.SearchResultsPage).catch(() => undefined);
+    // The results screen's code loads while the edition is searched, not after; if that fails, it loads when opened.
+    screenClass(this.screens.SearchResultsPage).catch((error: unknown) =>
+      this.log.error('PRELOAD_FAILED:', error),
+    );
     // Decided here: a search without hits leaves the user on this list, with the count told.
     const found = await this.editionSearch.findOrTell(keyword, this.year, this.log);
     if (found) {

@@ -9,7 +9,7 @@ import { StatusBar } from '../../platform/status-bar';
 import type { NoParams } from '../../navigation/screen-params';
 import { feedbackSubject } from './feedback-subject';
 
-export const MAIL_QUESTION = 'Czy chcesz napisać maila do Brevon?';
+const MAIL_QUESTION = 'Czy chcesz napisać maila do Brevon?';
 
 /** The information picture; a tap on it offers to write feedback to the publisher. */
 @Component({

@@ -25,10 +25,6 @@ interface AlertButton {
 }
 interface AlertOptions {
   readonly inputs?: readonly { readonly name: string; readonly type: string; readonly value: string }[];
-  readonly cssClass: string;
-  readonly header: string;
-  readonly subHeader: string;
-  readonly message: string;
   readonly buttons: readonly AlertButton[];
 }
 
@@ -182,19 +178,11 @@ describe('SavedChapterPage', () => {
 
     expect(push).not.toHaveBeenCalled();
     expect(alerts).toHaveLength(1);
-    const [alert] = alerts;
-    expect(alert).toMatchObject({
-      cssClass: 'my-custom-class',
-      header: 'Uwaga',
-      subHeader: 'Wybrana zakładka zostanie usunięta',
-      message: 'Dział 3, Rozdział 2, § 56',
-    });
-    expect(alert.buttons.map((button) => button.text)).toEqual(['Nie', 'Tak']);
-    expect(alert.buttons[0].handler).toBeUndefined();
+    expect(removeParagraph).not.toHaveBeenCalled();
 
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     removeParagraph.mockRejectedValueOnce(new Error('database is locked'));
-    alert.buttons[1].handler?.();
+    alerts[0].buttons.find((button) => button.text === 'Tak')?.handler?.();
     await vi.waitFor(() =>
       expect(errors).toHaveBeenCalledWith('SavedChapterPage', 'REMOVE_FAILED', expect.any(Error)),
     );

@@ -51,7 +51,7 @@ export const INSTRUCTION_TEXT =
   'Zakładka zostanie dodana i będzie dostępna w: "Moje zakładki" pod ikonką';
 
 /** What the screen says in place of the list while the list cannot be trusted. */
-export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
+const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
   ready: '',
   loading: 'Wczytywanie zakładek…',
   'open-elsewhere':
@@ -61,7 +61,7 @@ export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = 
 };
 
 /** The instruction shows while there are at most this many bookmarks. */
-export const INSTRUCTION_MAX_BOOKMARKS = 1;
+const INSTRUCTION_MAX_BOOKMARKS = 1;
 
 /** The user's bookmarks, newest first: a tap reopens one in the reader, the cross deletes it after asking. */
 @Component({
@@ -166,7 +166,7 @@ export class SavedChapterPage {
   }
 
   protected retry(): void {
-    void this.store.retry();
+    void this.store.retry(); // the store publishes how it went
   }
 
   /** The store shows the outcome itself; a failure only needs to go to the log here. */
@@ -225,11 +225,11 @@ export class SavedChapterPage {
 
   protected onDeleteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
-    void this.openAlert(bookmark);
+    void this.openAlert(bookmark); // a tap waits for nothing
   }
 
   protected onNoteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
-    void this.openNoteEditor(bookmark);
+    void this.openNoteEditor(bookmark); // a tap waits for nothing
   }
 }

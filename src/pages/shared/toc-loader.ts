@@ -22,6 +22,7 @@ export class TocLoader {
     // The query runs while the overlay appears, not after its opening animation; the list is shown
     // as soon as it is there, which at start-up is often before the overlay has even been made.
     const answer = query().then((toc) => this.toc.set(toc));
+    // Awaited below, after the overlay is made; failing before then is not an unhandled failure.
     answer.catch(() => undefined);
     const loading = await this.loadingController.create(LOADING_OVERLAY);
     const shown = loading.present();

@@ -104,9 +104,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The framework opens on the first tab; the app opens on the current edition.
-    this.ionTabs().select(this.activeTab());
+    // Nothing waits for the switch: the tab's stack loads when ionTabsDidChange reports it.
+    void this.ionTabs().select(this.activeTab());
     this.started = true;
-    void this.resumeSession();
+    void this.resumeSession(); // the shell works while the last visit comes back
   }
 
   /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
@@ -161,7 +162,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     Promise.all([
       screenClass(this.screens.ChapterSubIndex),
       screenClass(this.screens.ChapterContentPage),
-    ]).catch(() => undefined);
+    ]).catch((error: unknown) => this.log.error('PRELOAD_FAILED:', error));
     if (selected !== undefined && this.tabs[selected].id !== this.lifecycle.activeTab) {
       await this.ionTabs().select(this.tabs[selected].id);
     }
@@ -174,7 +175,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
-    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab));
+    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab)); // shown once loaded
     this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();
@@ -184,7 +185,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   /** A tap on the tab already selected takes that tab back to its root, as phones do. */
   protected onTabButtonTap(tab: string): void {
     if (this.started && tab === this.lifecycle.activeTab) {
-      void this.navOf(tab)?.popToRoot();
+      void this.navOf(tab)?.popToRoot(); // a tap waits for nothing
     }
   }
 
@@ -199,19 +200,19 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     const nav = this.navOf(this.lifecycle.activeTab);
-    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false));
+    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false)); // a key waits for nothing
   }
 
   protected onStackChanging(tab: string): void {
     if (tab === this.lifecycle.activeTab) {
-      void this.backGesture.expectChange();
+      void this.backGesture.expectChange(); // the gesture queues its own steps
     }
   }
 
   protected onStackChanged(tab: string): void {
     this.session?.saveSoon();
     if (tab === this.lifecycle.activeTab) {
-      void this.backGesture.sync();
+      void this.backGesture.sync(); // the gesture queues its own steps
     }
   }
 

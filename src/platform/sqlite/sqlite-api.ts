@@ -1,7 +1,5 @@
 import type { Row, SqlParam } from './sql-engine';
 
-export type { Row, SqlParam } from './sql-engine';
-
 /** Why the device's private storage could not be used. */
 export type StorageFailure = 'locked' | 'unsupported' | 'failed';
 

@@ -64,6 +64,7 @@ class DatabaseWorker implements SqliteWorkerApi {
   async prefetchImage(path: string): Promise<void> {
     if (!this.downloads.has(path)) {
       const image = downloadImage(fromRoot(path));
+      // Taken, with its failure, by the import of the same image.
       image.catch(() => undefined);
       this.downloads.set(path, image);
     }

@@ -11,7 +11,7 @@ interface Thrown {
  * errors, so anything that speaks Comlink's wire format still reads the message; storage failures
  * add their kind.
  */
-export interface ThrownOnWire {
+interface ThrownOnWire {
   readonly isError: true;
   readonly value: {
     readonly message: string;
@@ -28,7 +28,7 @@ const THROW = 'throw';
 const builtInThrow = transferHandlers.get(THROW)!;
 
 /** Carries errors across as errors: storage failures keep their type and kind, the rest name and message. */
-export const workerErrorHandler: TransferHandler<Thrown, ThrownOnWire> = {
+const workerErrorHandler: TransferHandler<Thrown, ThrownOnWire> = {
   canHandle: (value): value is Thrown => builtInThrow.canHandle(value),
   serialize({ value }) {
     if (!(value instanceof Error)) {

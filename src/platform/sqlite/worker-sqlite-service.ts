@@ -15,7 +15,7 @@ import { installWorkerErrorHandler } from './worker-errors';
 installWorkerErrorHandler();
 
 /** Only one tab at a time may hold the database files; this lock says which. */
-export const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
+const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
 
 /** What the worker is asked as soon as the lock is held, before anyone asks: files to open, then queries. */
 export interface EarlyStart {
@@ -49,11 +49,11 @@ export class WorkerSqliteService extends SqliteService {
     early: EarlyStart = { opens: [], queries: [] },
   ) {
     super();
-    // The engine compiles while the app boots and the lock is asked for; files wait for the lock.
+    // The engine compiles while the app boots and the lock is asked for (a failure recurs at the first call).
     void this.api()
       .warmUp()
       .catch(() => undefined);
-    // All asked at once when the lock is granted: their answers come back in one round trip.
+    // All asked at once when the lock is granted, answered in one round trip; a refusal reaches callers later.
     void this.claim()
       .then(() => this.startEarly(early))
       .catch(() => undefined);
@@ -91,6 +91,7 @@ export class WorkerSqliteService extends SqliteService {
 
   /** Has the worker start downloading the database image at `path` now, for the import that will follow. */
   prefetchImage(path: string): void {
+    // Only a head start: the import downloads the image itself, and reports a failure.
     void this.api()
       .prefetchImage(path)
       .catch(() => undefined);
@@ -102,6 +103,7 @@ export class WorkerSqliteService extends SqliteService {
    */
   importImageEarly(fileName: string, path: string, sha256: string): void {
     const imported = this.claim().then(() => this.api().importImage(fileName, path, sha256));
+    // Taken, with its failure, by the first importImage of the same image.
     imported.catch(() => undefined);
     this.earlyImports.set(queryKey(fileName, path, [sha256]), imported);
   }
@@ -119,6 +121,7 @@ export class WorkerSqliteService extends SqliteService {
 
   private startEarly({ opens, queries }: EarlyStart): void {
     const api = this.api();
+    // Each answer, or its failure, goes to the first caller that asks the same.
     for (const { fileName, options } of opens) {
       const storage = api.open(fileName, options ?? {});
       storage.catch(() => undefined);
@@ -204,6 +207,7 @@ export class WorkerSqliteService extends SqliteService {
       .request(DATABASE_LOCK_NAME, { mode: 'shared' }, async () => {
         this.ownershipEvents.next('released-by-other-tab');
       })
+      // Refused only for a page that is going away: nobody is left to tell.
       .catch(() => undefined);
   }
 
@@ -218,6 +222,7 @@ export class WorkerSqliteService extends SqliteService {
     this.ownership = Promise.reject(
       new StorageUnavailableError('locked', 'The app was opened in another tab'),
     );
+    // Every later call waits on it and fails with its reason.
     this.ownership.catch(() => undefined);
     this.ownershipEvents.next('taken-by-another-tab');
   }

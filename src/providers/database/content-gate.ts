@@ -19,7 +19,7 @@ export class ContentGate {
 
   /** A new build starts: later queries wait for it. */
   reset(): void {
-    if (this.settled || !this.state) {
+    if (this.settled || this.state === undefined) {
       this.settled = false;
       this.state = new Promise<void>((resolve, reject) => {
         this.open = resolve;

@@ -6,7 +6,7 @@ import { DATABASE_NAME } from './content-queries';
  * Built with the content, in the import's transaction: the table of contents and the searches
  * read these columns without touching the rows' text.
  */
-export const CONTENT_INDEX =
+const CONTENT_INDEX =
   'CREATE INDEX IF NOT EXISTS przepis_spis_tresci ON przepis (id_przepis_wersja, dzial, tytul_rozdzialu, rozdzial, podrozdzial)';
 
 /**

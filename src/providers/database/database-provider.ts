@@ -23,7 +23,7 @@ import {
 } from './paragraph-queries';
 import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
 
-export { DATABASE_NAME, DATABASE_VERSION_KEY } from './content-queries';
+export { DATABASE_VERSION_KEY } from './content-queries';
 
 /** The content database: its build from the content script, and the queries the screens ask. */
 @Injectable({ providedIn: 'root' })
@@ -85,6 +85,7 @@ export class DatabaseProvider {
       this.dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
       this.appInfo.getVersionNumber(),
     ]).then(([text, version]) => readContentImageInfo(text, version));
+    // Awaited below once the file is open; failing before then is not an unhandled failure.
     info.catch(() => undefined);
     const db = await this.getDatabase();
     this.paragraphNumberSets.clear();
@@ -92,7 +93,8 @@ export class DatabaseProvider {
     try {
       await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
     } catch (error) {
-      await db.dropAllTables().catch(() => undefined);
+      // The failed import is the reason given; a half-import left behind fails the next probe and is rebuilt.
+      await db.dropAllTables().catch((dropFailure: unknown) => this.log.error('WIPE_FAILED:', dropFailure));
       throw error;
     }
     const versionCode = await this.appInfo.getVersionCode();

@@ -20,7 +20,7 @@ const RUN_SEPARATOR = '\uffff';
 const notText = /<\/?[a-zA-Z][^<>]*>|&(?:[a-zA-Z][a-zA-Z0-9]*|#[0-9]+|#[xX][0-9a-fA-F]+);/;
 
 /** The runs of text of a row's plain text, as the screen shows them to the marks. */
-export function plainTextRuns(plain: string): string[] {
+function plainTextRuns(plain: string): string[] {
   return plain.split(notText);
 }
 
@@ -52,6 +52,7 @@ export async function buildSearchIndex(db: SqliteDatabase): Promise<void> {
     );
     await db.execute('COMMIT');
   } catch (error) {
+    // The failure that stopped the fill is the one to report; a rollback that fails too has nothing to undo.
     await db.execute('ROLLBACK').catch(() => undefined);
     throw error;
   }

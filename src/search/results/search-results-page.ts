@@ -43,6 +43,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   protected override onFirstShown(): void {
     const found = this.params().found;
     const keyword = this.keyword();
+    // The screen shows how it went.
     void (found ? this.present(found, keyword) : this.searchChapter(keyword));
   }
 
@@ -80,12 +81,14 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest(`.${PARAGRAPH_LINK_CLASS}`);
     if (link) {
+      // A tap waits for nothing.
       void this.peek.open(link.getAttribute(PARAGRAPH_LINK_ATTRIBUTE) ?? '', this.origin());
       return;
     }
     const heading = target?.closest(`[${RESULT_ROW_ATTRIBUTE}]`);
     const row = heading && this.shown?.found.rows[Number(heading.getAttribute(RESULT_ROW_ATTRIBUTE))];
     if (row) {
+      // A tap waits for nothing.
       void this.reader.openAt(row, this.origin(), this.shown?.keyword);
     }
   }

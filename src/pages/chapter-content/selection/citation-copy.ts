@@ -9,9 +9,8 @@ import { showCentredToast } from '../../../reading';
 import { PlaceSharing, type QuotedPlace } from '../../../share';
 import type { ReaderBookmarking } from './reader-bookmarking';
 
-export const COPIED_MESSAGE = 'Skopiowano do schowka';
-export const COPY_REFUSED_MESSAGE =
-  'Nie udało się skopiować: ta przeglądarka nie pozwala na dostęp do schowka.';
+const COPIED_MESSAGE = 'Skopiowano do schowka';
+const COPY_REFUSED_MESSAGE = 'Nie udało się skopiować: ta przeglądarka nie pozwala na dostęp do schowka.';
 const COPY_TOAST_MS = 2000;
 
 /**

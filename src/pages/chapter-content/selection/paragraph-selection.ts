@@ -28,7 +28,7 @@ export interface TakenSelection extends Readonly<Selection> {
   readonly articleElement?: Element;
 }
 
-export function emptySelection(): Selection {
+function emptySelection(): Selection {
   return { textToFindArticle: '', textToSave: '', rawInnerHTML: '', offset: 0 };
 }
 

@@ -2,10 +2,8 @@ import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../../../content
 import { tooltipClass, tooltipMarkerClass } from '../../../content/tooltips';
 import { openClass } from '../../../reading';
 
-export { tooltipClass };
-
 /** Upper-cased tag name of a footnote marker's number. */
-export const tooltipElement = 'SUP';
+const tooltipElement = 'SUP';
 
 /** Two taps on the text within this time are a double tap. */
 export const DOUBLE_TAP_MS = 300;

@@ -1,2 +1,0 @@
-// The one lookup, shared with the plain-JavaScript tools.
-export { chromiumPath } from './chromium-path.mjs';
