@@ -3,8 +3,10 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
@@ -15,10 +17,14 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonItem,
   IonList,
+  IonProgressBar,
   IonTitle,
   IonToolbar,
+  type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, createOutline, downloadOutline, shareOutline } from 'ionicons/icons';
@@ -61,6 +67,9 @@ export const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = 
 /** The instruction shows while there are at most this many bookmarks. */
 export const INSTRUCTION_MAX_BOOKMARKS = 1;
 
+/** Entries drawn when the screen opens, and added each time the end of those drawn comes near. */
+export const BOOKMARKS_PER_PAGE = 30;
+
 /** The user's bookmarks, newest first: a tap reopens one in the reader, the cross deletes it after asking. */
 @Component({
   selector: 'wt-saved-chapter-page',
@@ -78,6 +87,9 @@ export const INSTRUCTION_MAX_BOOKMARKS = 1;
     IonItem,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonProgressBar,
     ConvertYearPipe,
   ],
   templateUrl: './saved-chapter-page.html',
@@ -100,6 +112,10 @@ export class SavedChapterPage {
   protected readonly unavailableText = UNAVAILABLE_TEXT;
   protected readonly instructionText = INSTRUCTION_TEXT;
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
+  // However many bookmarks there are, only the first few pages of them are drawn.
+  private readonly shownCount = signal(BOOKMARKS_PER_PAGE);
+  protected readonly shownBookmarks = computed(() => this.savedParagraphs().slice(0, this.shownCount()));
+  protected readonly allShown = computed(() => this.shownCount() >= this.savedParagraphs().length);
 
   constructor() {
     addIcons({ close, createOutline, downloadOutline, shareOutline });
@@ -156,6 +172,11 @@ export class SavedChapterPage {
     } catch (error) {
       this.log.error('NOTE_FAILED', error);
     }
+  }
+
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((count) => count + BOOKMARKS_PER_PAGE);
+    void event.target.complete();
   }
 
   protected retry(): void {
