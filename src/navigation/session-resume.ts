@@ -57,6 +57,7 @@ export class SessionResume {
 
   /** The stored state, once the content is ready and it still fits; the tab to select, or none. */
   async restore(): Promise<number | undefined> {
+    let restored = false;
     try {
       await this.database.content.whenReady();
       const state = parseResumeState(
@@ -64,17 +65,23 @@ export class SessionResume {
         Object.keys(this.screens),
         this.shell.tabs.length,
       );
+      // Gone before it is tried: a state that fails or freezes the start is not met again at the next one.
+      await this.store.remove(RESUME_STATE_KEY);
       if (!state || !(await this.contentExists(state))) {
-        await this.store.remove(RESUME_STATE_KEY);
         return undefined;
       }
       await Promise.all(state.stacks.map((stack, tab) => this.restoreStack(tab, stack)));
+      restored = true;
       return state.selectedTab;
     } catch (error) {
       this.log.error('RESTORE_FAILED', error);
       return undefined;
     } finally {
       this.saving = true;
+      if (restored) {
+        // What was brought back is kept again once the tab it selects is shown.
+        this.saveSoon();
+      }
     }
   }
 

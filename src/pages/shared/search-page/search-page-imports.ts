@@ -7,7 +7,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { SearchFieldComponent } from '../search-field-component';
 import { KeyboardContentDirective } from './keyboard-content';
 import { SearchPageControlsComponent } from './search-page-controls';
@@ -27,5 +26,4 @@ export const SEARCH_PAGE_IMPORTS = [
   SearchFieldComponent,
   SearchPageControlsComponent,
   KeyboardContentDirective,
-  SafeHtmlPipe,
 ] as const;
