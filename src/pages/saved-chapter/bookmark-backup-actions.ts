@@ -12,6 +12,7 @@ export const NOTHING_TO_EXPORT_MESSAGE = 'Nie ma jeszcze zakładek do wyeksporto
 export const EXPORT_FAILED_MESSAGE = 'Nie udało się wyeksportować zakładek. Spróbuj ponownie.';
 export const UNREADABLE_FILE_MESSAGE = 'Nie udało się odczytać wybranego pliku.';
 const BACKUP_TYPE = 'application/json';
+const PROGRESS_FRAME_MS = 100;
 
 /** "Eksportuj" and "Importuj" of the bookmarks screen: a backup file out through sharing, in through the picker. */
 @Injectable({ providedIn: 'root' })
@@ -83,10 +84,16 @@ export class BookmarkBackupActions {
     const reader = file.stream().getReader();
     const decoder = new TextDecoder();
     let read = 0;
+    let drawn = Date.now();
     for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
       read += piece.value.length;
       this.importProgress.set(file.size > 0 ? Math.min(read / file.size, 1) / 2 : 0);
       yield decoder.decode(piece.value, { stream: true });
+      // Pieces already read come without a pause; one now and then lets the progress be drawn.
+      if (Date.now() - drawn > PROGRESS_FRAME_MS) {
+        await new Promise((resolve) => setTimeout(resolve));
+        drawn = Date.now();
+      }
     }
     yield decoder.decode();
   }
