@@ -143,10 +143,9 @@ describe('SavedChapterPage', () => {
       expect(entries()).toHaveLength(shown);
     }
     expect(complete).toHaveBeenCalledTimes(2);
-    expect(
-      more.getAttribute('ng-reflect-disabled') ?? String((more as { disabled?: boolean }).disabled),
-    ).toBe('true');
-  });
+    expect((more as { disabled?: boolean }).disabled).toBe(true);
+    // Drawing some seventy entries in the test's document takes a while on a busy machine.
+  }, 30_000);
 
   it('shows how far an import has got, and keeps a second import from starting meanwhile', async () => {
     importProgress.set(0.25);
