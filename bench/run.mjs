@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { devices } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.mjs';
 import { serve } from '../tools/serve.mjs';
+import { benchBookmarks } from './lib/bookmark-bench.mjs';
 import { buildApp, copyExistingBuild } from './lib/build.mjs';
 import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
 import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
@@ -444,6 +445,8 @@ async function main() {
       );
     }
 
+    const bookmarks = await benchBookmarks({ runs, launchOptions, contextOptions, workDir, folder });
+
     const audits = [];
     if (lighthouse) {
       for (const compress of [true, false]) {
@@ -480,6 +483,8 @@ async function main() {
         `headless Chromium ${machine.chromium}`,
       `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}, sqlite3 ${machine.sqlite3 ?? 'not installed: first-start ratio n/a'}`,
       ...measured.flatMap((profile) => ['', ...sections[profile.kind]]),
+      '',
+      ...bookmarks.lines,
       '',
       `Initial JavaScript (index.html's module scripts and their static imports, ${initial.files} files): ` +
         `${kiloBytes(initial.gzip)} gzip, ${kiloBytes(initial.brotli)} brotli, ${kiloBytes(initial.raw)} raw; ` +
@@ -530,6 +535,7 @@ async function main() {
       initialJs: { ...initial, limit: INITIAL_JS_LIMIT },
       firstLoadJs: firstLoad,
       scale,
+      bookmarks: bookmarks.rows,
       lighthouse: audits,
       serviceWorkerCache: cache,
       table: lines,

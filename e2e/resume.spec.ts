@@ -1,4 +1,5 @@
-import { openApp, selectTab, visibleTab } from './support/chapter-content-page';
+import { openApp, selectTab, visibleScreen, visibleTab } from './support/chapter-content-page';
+import { searchFor } from './support/chapter-index-page';
 import { expect, test } from './support/fixtures';
 import { openSubChapter, paragraphOf, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
 
@@ -54,6 +55,29 @@ test.describe('resume', () => {
         (state: { stacks: { screen: string }[][] }) => state.stacks[1].push({ screen: 'UsunietyEkran' }),
       ],
       ['that is not JSON', () => '{"version": 1,'],
+      [
+        'whose reader title is 3 million characters long',
+        (state: { stacks: unknown[][] }) =>
+          state.stacks[1].push({
+            screen: 'ChapterContentPage',
+            params: { year: 6, main_chapter: 3, chapter: '2', title: 'x'.repeat(3_000_000) },
+          }),
+      ],
+      [
+        'whose search keyword is 200 000 characters long',
+        (state: { stacks: unknown[][] }) =>
+          state.stacks[1].push({
+            screen: 'SearchResultsPage',
+            params: { year: 6, title: 'WT 2022', keyword: '('.repeat(200_000) },
+          }),
+      ],
+      [
+        'with a parameter named __proto__',
+        (state: { stacks: unknown[][] }) =>
+          state.stacks[1].push(
+            JSON.parse('{"screen": "ChapterContentPage", "params": {"__proto__": {"year": 6}}}'),
+          ),
+      ],
     ] as const) {
       test(`starts clean with a state ${what}`, async ({ page }) => {
         await openApp(page);
@@ -69,8 +93,64 @@ test.describe('resume', () => {
         await page.reload();
         await expect(page.locator('ion-tab-button.tab-selected')).toContainText('WT Aktualne');
         await expect(visibleTab(page).locator('wt-chapter-index-page ion-item').first()).toBeVisible();
-        await expect(visibleTab(page).locator('wt-chapter-content-page')).toHaveCount(0);
+        await expect(visibleTab(page).locator('wt-chapter-content-page, wt-search-results-page')).toHaveCount(
+          0,
+        );
+        // Dropped, so that the next start does not meet it again.
+        await expect
+          .poll(() => page.evaluate((key) => (localStorage.getItem(key) ?? '').length, RESUME_KEY))
+          .toBeLessThan(10_000);
       });
     }
   });
+});
+
+test.describe('a stored state holding markup', () => {
+  const MARKUP =
+    '<meta http-equiv="refresh" content="0;url=/x">' +
+    '<a class="injected" href="/x" style="position:fixed;inset:0">Dalej</a>' +
+    '<img class="injected" src="x" onerror="window.__hostile=1">';
+
+  for (const [what, replaced, restored] of [
+    // Screen names and chapters that are markup point nowhere: the state is dropped.
+    ['in every string', () => true, false],
+    ['in every text it shows', (key: string) => !['screen', 'chapter'].includes(key), true],
+  ] as const) {
+    test(`${what} renders no element of it and never navigates`, async ({ page }) => {
+      await openApp(page);
+      await searchFor(page, 'ochron');
+      await expect(visibleScreen(page, 'wt-search-results-page')).toBeVisible();
+      await selectTab(page, 'WT Poprzednie');
+      await openSubChapter(page, 3, 'Rozdział 2');
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', RESUME_KEY))
+        .toMatch(/SearchResultsPage.*ChapterContentPage/);
+      await page.evaluate(
+        ([key, markup, rule]) => {
+          const replace = new Function('key', `return (${rule})(key)`) as (key: string) => boolean;
+          const swap = (value: unknown, key = ''): unknown =>
+            typeof value === 'string' && replace(key)
+              ? markup
+              : Array.isArray(value)
+                ? value.map((item) => swap(item, key))
+                : value && typeof value === 'object'
+                  ? Object.fromEntries(Object.entries(value).map(([name, item]) => [name, swap(item, name)]))
+                  : value;
+          localStorage.setItem(key, JSON.stringify(swap(JSON.parse(localStorage.getItem(key)!))));
+        },
+        [RESUME_KEY, MARKUP, replaced.toString()] as const,
+      );
+
+      await page.reload();
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await page.waitForTimeout(3000);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.locator('.injected, body meta').count()).toBe(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
+      ).toBeUndefined();
+      // A state whose texts only were markup still comes back, its titles shown as text.
+      await expect(page.locator('wt-chapter-content-page')).toHaveCount(restored ? 1 : 0);
+    });
+  }
 });

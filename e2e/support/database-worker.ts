@@ -82,3 +82,50 @@ export async function seedBookmark(page: Page, fields: Record<string, string | n
 export function storedBookmarkTexts(page: Page): Promise<unknown> {
   return callWorker(page, 'execute', 'save-chapter.db', 'SELECT text FROM saved_paragraphs', []);
 }
+
+const BOOKMARK_COLUMNS = [
+  'offset',
+  'text',
+  'published_year',
+  'article',
+  'title',
+  'rawHTML',
+  'chapter',
+  'section',
+  'note',
+  'created_at',
+] as const;
+
+/** Stores many bookmarks straight into the bookmark database in one statement, in the order given. */
+export async function seedBookmarks(
+  page: Page,
+  rows: readonly Partial<Record<(typeof BOOKMARK_COLUMNS)[number], string | number | null>>[],
+): Promise<void> {
+  await callWorker(page, 'importScript', 'save-chapter.db', BOOKMARK_SCHEMA);
+  for (const column of ['note', 'created_at']) {
+    await callWorker(page, 'execute', 'save-chapter.db', `ALTER TABLE saved_paragraphs ADD ${column}`, []);
+  }
+  const picks = BOOKMARK_COLUMNS.map((column) => `value ->> '$.${column}'`).join(', ');
+  const stored = await callWorker(
+    page,
+    'execute',
+    'save-chapter.db',
+    `INSERT INTO saved_paragraphs (${BOOKMARK_COLUMNS.join(', ')}) SELECT ${picks} FROM json_each(?) ORDER BY key`,
+    [JSON.stringify(rows)],
+  );
+  if (typeof stored === 'string') {
+    throw new Error(stored);
+  }
+}
+
+/** Every stored bookmark but its id, oldest first, with the type each value is stored as. */
+export function storedBookmarks(page: Page): Promise<unknown> {
+  const typed = BOOKMARK_COLUMNS.map((column) => `${column}, typeof(${column}) AS ${column}_type`).join(', ');
+  return callWorker(
+    page,
+    'execute',
+    'save-chapter.db',
+    `SELECT ${typed} FROM saved_paragraphs ORDER BY id`,
+    [],
+  );
+}

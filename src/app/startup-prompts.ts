@@ -1,11 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
+import type { ImageFailure } from '../platform/sqlite/database-image';
 
 export const UPDATE_OVERLAY_TEXT = '...aktualizacja...';
 const BUILD_FAILED_HEADER = 'Nie udało się przygotować tekstów';
-const BUILD_FAILED_MESSAGE =
-  'Tekstów przepisów nie udało się zapisać na tym urządzeniu. Sprawdź wolne miejsce i spróbuj ponownie.';
-const BUILD_RETRY_BUTTON = 'Spróbuj ponownie';
+/** What failed, said so: the download, the file that came, or the device's storage. */
+export const BUILD_FAILED_MESSAGES: Readonly<Record<ImageFailure | 'other', string>> = {
+  download: 'Nie udało się pobrać tekstów przepisów. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  damaged:
+    'Pobrane teksty przepisów są uszkodzone: plik nie jest tym, który wydano z tą wersją aplikacji. Spróbuj ponownie.',
+  write:
+    'Tekstów przepisów nie udało się zapisać na tym urządzeniu. Sprawdź wolne miejsce i spróbuj ponownie.',
+  other: 'Nie udało się przygotować tekstów przepisów. Spróbuj ponownie.',
+};
+/** Said after the reason when an upgrade failed and the texts built before are still there to read. */
+const KEPT_CONTENT_MESSAGE = 'Do tego czasu można czytać dotychczasowe teksty (wersja {version}).';
+export const BUILD_RETRY_BUTTON = 'Spróbuj ponownie';
+export const KEEP_READING_BUTTON = 'Czytaj dotychczasowe';
 const OTHER_TAB_HEADER = 'WT Czytnik jest otwarty w innej karcie';
 export const OTHER_TAB_MESSAGE =
   'Przepisy i zakładki mogą być otwarte tylko w jednej karcie naraz. Wróć do tamtej karty albo przenieś aplikację tutaj.';
@@ -42,13 +53,25 @@ export class StartupPrompts {
     }
   }
 
-  /** The content could not be built: offers to try again, and nothing else. */
-  async offerRetry(onRetry: () => void): Promise<void> {
+  /**
+   * The content could not be built: says what failed and offers to try again; when the content of
+   * version `keptVersion` is still there, also to go on reading it.
+   */
+  async offerRetry(
+    failure: ImageFailure | 'other',
+    keptVersion: string | undefined,
+    onRetry: () => void,
+  ): Promise<void> {
+    const kept =
+      keptVersion === undefined ? '' : ` ${KEPT_CONTENT_MESSAGE.replace('{version}', keptVersion)}`;
     const alert = await this.alertController.create({
       header: BUILD_FAILED_HEADER,
-      message: BUILD_FAILED_MESSAGE,
+      message: BUILD_FAILED_MESSAGES[failure] + kept,
       backdropDismiss: false,
-      buttons: [{ text: BUILD_RETRY_BUTTON, handler: () => void onRetry() }],
+      buttons: [
+        ...(keptVersion === undefined ? [] : [{ text: KEEP_READING_BUTTON, role: 'cancel' }]),
+        { text: BUILD_RETRY_BUTTON, handler: () => void onRetry() },
+      ],
     });
     await alert.present();
   }

@@ -11,11 +11,16 @@ import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-servi
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { StatusBar } from '../platform/status-bar';
 import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
-import { CONTENT_IMAGE_PATH } from '../providers/database/content-image';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from '../providers/database/content-image';
 import { contentScript } from '../testing/content-fixture';
 import { contentImageFiles } from '../testing/content-image-fixture';
 import { DataFilesFromMap } from '../testing/data-files-from-map';
-import { UPDATE_OVERLAY_TEXT } from './startup-prompts';
+import {
+  BUILD_FAILED_MESSAGES,
+  BUILD_RETRY_BUTTON,
+  KEEP_READING_BUTTON,
+  UPDATE_OVERLAY_TEXT,
+} from './startup-prompts';
 import { StartupSequence, type StartupOutcome } from './startup-sequence';
 
 const SCRIPT = contentScript([{ edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p>a</p>' }]);
@@ -43,14 +48,22 @@ class OverlayRecorder {
         : undefined,
   };
   readonly alerts = {
-    create: async (options: { header: string; buttons: { handler: () => void }[] }) => ({
+    create: async (options: {
+      header: string;
+      message: string;
+      buttons: { text: string; handler?: () => void }[];
+    }) => ({
       present: async () => {
         this.events.push(`alert ${options.header}`);
-        this.retry = options.buttons[0].handler;
+        this.message = options.message;
+        this.buttons = options.buttons.map((button) => button.text);
+        this.retry = options.buttons.find((button) => button.text === BUILD_RETRY_BUTTON)?.handler;
       },
     }),
   };
   retry?: () => void;
+  message?: string;
+  buttons?: string[];
 }
 
 interface Device {
@@ -139,7 +152,8 @@ describe('start-up chain', () => {
       async (d) => (await built(d), localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0')),
       '1.3.0',
       'rebuilt',
-      true,
+      // Nothing is wiped ahead: the new content replaces the old in one step.
+      false,
       true,
       '1.3.0',
     ],
@@ -188,36 +202,69 @@ describe('start-up chain', () => {
     expect(await run.provider.getTOC(6)).toEqual([]);
   });
 
-  it('a failed rebuild dismisses the overlay, keeps the stored version, and offers to try again', async () => {
-    const device = await newDevice();
-    await built(device);
-    localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0');
-    const image = await device.files.readBytes(CONTENT_IMAGE_PATH);
+  const TABLES = "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
+  type Break = (device: Device, image: Uint8Array) => void;
+  // The header's time stamp: the file still unpacks, but it is not the one the build wrote.
+  const damage: Break = (device, image) => {
     const damaged = image.slice();
-    // The header's time stamp: the file still unpacks, but it is not the one the build wrote.
     damaged[4] ^= 0xff;
     device.files.files.set(CONTENT_IMAGE_PATH, damaged);
-    const run = start(device);
-    const pendingToc = run.provider.getTOC(6);
-    expect(await run.sequence.run()).toBe('rebuild-failed');
-    await vi.waitFor(() => expect(run.overlays.retry).toBeDefined());
-    expect(run.overlays.events).toEqual([
-      `present ${UPDATE_OVERLAY_TEXT}`,
-      'dismiss',
-      'alert Nie udało się przygotować tekstów',
-    ]);
-    expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.2.0');
-    await expect(pendingToc).rejects.toThrow('is not the file this version was built with');
-    expect(
-      await (
-        await device.sqlite.open('corpus.db')
-      ).execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
-    ).toEqual([]);
+  };
+  const lose: Break = (device) => device.files.files.delete(CONTENT_IMAGE_PATH);
+  const otherBuild: Break = (device) =>
+    device.files.files.set(
+      CONTENT_IMAGE_INFO_PATH,
+      JSON.stringify({ version: '9.9.9', sha256: 'a'.repeat(64) }),
+    );
 
-    device.files.files.set(CONTENT_IMAGE_PATH, image);
-    run.overlays.retry!();
-    await vi.waitFor(() => expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.3.0'));
-    expect(await run.provider.getTOC(6)).toHaveLength(1);
-    await vi.waitFor(() => expect(run.overlays.events.at(-1)).toBe('restart'));
-  });
+  it.each<[string, Break, 'download' | 'damaged', boolean]>([
+    ['an upgrade whose image is damaged', damage, 'damaged', true],
+    ['an upgrade whose image cannot be downloaded', lose, 'download', true],
+    ['an upgrade whose image belongs to another build', otherBuild, 'damaged', true],
+    ['a first build whose image is damaged', damage, 'damaged', false],
+    ['a first build whose image cannot be downloaded', lose, 'download', false],
+  ])(
+    '%s says what failed, keeps the stored version and what content there was, and a retry completes it',
+    async (_case, breakIt, failure, upgrade) => {
+      const device = await newDevice();
+      if (upgrade) {
+        await built(device);
+        localStorage.setItem(DATABASE_VERSION_KEY, '1.2.0');
+      }
+      const image = await device.files.readBytes(CONTENT_IMAGE_PATH);
+      const info = await device.files.readText(CONTENT_IMAGE_INFO_PATH);
+      breakIt(device, image);
+      const run = start(device);
+      const pendingToc = run.provider.getTOC(6);
+      expect(await run.sequence.run()).toBe('rebuild-failed');
+      await vi.waitFor(() => expect(run.overlays.retry).toBeDefined());
+      expect(run.overlays.events).toEqual([
+        ...(upgrade ? [`present ${UPDATE_OVERLAY_TEXT}`, 'dismiss'] : []),
+        'alert Nie udało się przygotować tekstów',
+      ]);
+      expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe(upgrade ? '1.2.0' : null);
+      const tables = await (await device.sqlite.open('corpus.db')).execute(TABLES);
+      if (upgrade) {
+        // The content built before stays to be read, and the user is told which it is.
+        expect(await pendingToc).toHaveLength(1);
+        expect(tables.length).toBeGreaterThan(0);
+        expect(run.overlays.message).toBe(
+          `${BUILD_FAILED_MESSAGES[failure]} Do tego czasu można czytać dotychczasowe teksty (wersja 1.2.0).`,
+        );
+        expect(run.overlays.buttons).toEqual([KEEP_READING_BUTTON, BUILD_RETRY_BUTTON]);
+      } else {
+        await expect(pendingToc).rejects.toThrow();
+        expect(tables).toEqual([]);
+        expect(run.overlays.message).toBe(BUILD_FAILED_MESSAGES[failure]);
+        expect(run.overlays.buttons).toEqual([BUILD_RETRY_BUTTON]);
+      }
+
+      device.files.files.set(CONTENT_IMAGE_PATH, image);
+      device.files.files.set(CONTENT_IMAGE_INFO_PATH, info);
+      run.overlays.retry!();
+      await vi.waitFor(() => expect(localStorage.getItem(DATABASE_VERSION_KEY)).toBe('1.3.0'));
+      expect(await run.provider.getTOC(6)).toHaveLength(1);
+      await vi.waitFor(() => expect(run.overlays.events.at(-1)).toBe('restart'));
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
 import { AppRestart } from '../platform/app-restart';
 import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
+import { imageFailureOf } from '../platform/sqlite/database-image';
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
@@ -18,10 +19,14 @@ import { OTHER_TAB_MESSAGE, StartupPrompts, TAKEN_MESSAGE } from './startup-prom
 /** Which way a start went; tests and the build-failure prompt read it. */
 export type StartupOutcome = 'up-to-date' | 'rebuilt' | 'rebuild-failed' | 'open-elsewhere';
 
-/** Why the content is built afresh; `expected` when it is simply not there yet. */
+/**
+ * Why the content is built afresh; `expected` when it is simply not there yet. On an upgrade the
+ * content of `keptVersion` is there, and stays readable until the new content is in its place.
+ */
 interface RebuildReason {
   readonly reason: unknown;
   readonly expected: boolean;
+  readonly keptVersion?: string;
 }
 
 /**
@@ -69,7 +74,7 @@ export class StartupSequence {
       rebuild =
         decision.action === 'rebuild'
           ? { reason: decision.reason, expected: decision.neverBuilt }
-          : await this.wipeAndShowOverlay();
+          : await this.showUpdateOverlay(decision.stored);
     } catch (error) {
       rebuild = { reason: error, expected: false };
     }
@@ -84,7 +89,7 @@ export class StartupSequence {
       void this.offerTakeOver(OTHER_TAB_MESSAGE); // the alert waits for the user, not the start
       return 'open-elsewhere';
     }
-    return this.rebuild();
+    return this.rebuild(false, rebuild.keptVersion);
   }
 
   /** Opens and probes the content, and weighs the version it was built for against the app's. */
@@ -110,23 +115,41 @@ export class StartupSequence {
     this.log.info('SHOULD_UPDATE:gt', shouldUpdate);
   }
 
-  /** An upgrade starts from no content at all, behind the update overlay. */
-  private async wipeAndShowOverlay(): Promise<RebuildReason> {
-    await this.databaseProvider.wipeDatabase();
+  /**
+   * An upgrade runs behind the update overlay. The old content is not wiped first: the new image
+   * replaces it in one step once it is downloaded and checked, so a failed upgrade leaves it readable.
+   */
+  private async showUpdateOverlay(stored: SemVer): Promise<RebuildReason> {
     await this.prompts.showUpdateOverlay();
-    return { reason: new Error('SHOULD_UPDATE'), expected: false };
+    return { reason: new Error('SHOULD_UPDATE'), expected: false, keptVersion: stored.version };
   }
 
-  private async rebuild(retry = false): Promise<StartupOutcome> {
+  private async rebuild(retry: boolean, keptVersion?: string): Promise<StartupOutcome> {
     this.databaseProvider.content.reset();
     try {
-      await this.databaseProvider.populateDBifEmpty();
+      await this.databaseProvider.populateDBifEmpty(keptVersion !== undefined);
     } catch (error) {
       const reason = error instanceof Error ? error : new Error(String(error));
       this.log.error('ERROR:', reason);
       await this.prompts.dismissAllLoading();
-      this.databaseProvider.content.failed(reason);
-      void this.prompts.offerRetry(() => void this.rebuild(true)); // the alert waits for the user
+      const readable =
+        keptVersion !== undefined &&
+        (await this.databaseProvider.errorIfEmpty().then(
+          () => true,
+          () => false,
+        ));
+      if (readable) {
+        this.databaseProvider.content.ready();
+      } else {
+        this.databaseProvider.content.failed(reason);
+      }
+      const failure = imageFailureOf(error) ?? 'other';
+      // The alert waits for the user.
+      void this.prompts.offerRetry(
+        failure,
+        readable ? keptVersion : undefined,
+        () => void this.rebuild(true, keptVersion),
+      );
       return 'rebuild-failed';
     }
     // The overlays close while the version is stored; neither the screens nor the version wait for the animation.

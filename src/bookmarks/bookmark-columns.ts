@@ -5,9 +5,9 @@ export const INSERT_PARAGRAPH =
   'INSERT INTO saved_paragraphs (offset, text, rawHTML, published_year, article, chapter, title, section, note, created_at) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-export const ADD_RAW_HTML_COLUMN = 'ALTER TABLE saved_paragraphs ADD rawHTML';
-export const ADD_NOTE_COLUMN = 'ALTER TABLE saved_paragraphs ADD note';
-export const ADD_CREATED_AT_COLUMN = 'ALTER TABLE saved_paragraphs ADD created_at';
+const ADD_RAW_HTML_COLUMN = 'ALTER TABLE saved_paragraphs ADD rawHTML';
+const ADD_NOTE_COLUMN = 'ALTER TABLE saved_paragraphs ADD note';
+const ADD_CREATED_AT_COLUMN = 'ALTER TABLE saved_paragraphs ADD created_at';
 
 /**
  * Columns that later versions added to the bookmark table, in the order they came. The schema script

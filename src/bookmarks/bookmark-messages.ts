@@ -4,11 +4,13 @@ import type { BookmarkAvailability } from './bookmark-availability';
 export const PARAGRAPH_SAVED_MESSAGE = 'Zakładka została zapisana!';
 export const PARAGRAPH_REMOVED_MESSAGE = 'Zakładka została usunięta!';
 export const SAVE_FAILED_MESSAGE = 'Nie udało się zapisać zakładki. Spróbuj ponownie.';
+export const STORE_FULL_MESSAGE =
+  'Można przechowywać najwyżej 10 000 zakładek. Usuń niektóre, by dodać nową.';
 export const REMOVE_FAILED_MESSAGE = 'Nie udało się usunąć zakładki. Spróbuj ponownie.';
 export const NOT_KEPT_MESSAGE = 'Na tym urządzeniu nie można zachować zakładek.';
 export const OPEN_ELSEWHERE_MESSAGE = 'Zakładki są otwarte w innej karcie aplikacji.';
-export const NOTE_SAVED_MESSAGE = 'Notatka została zapisana.';
-export const NOTE_FAILED_MESSAGE = 'Nie udało się zapisać notatki. Spróbuj ponownie.';
+const NOTE_SAVED_MESSAGE = 'Notatka została zapisana.';
+const NOTE_FAILED_MESSAGE = 'Nie udało się zapisać notatki. Spróbuj ponownie.';
 
 /** Each kind of write: the log tag of its failure, and the toasts for done and failed. */
 export const WRITES = {

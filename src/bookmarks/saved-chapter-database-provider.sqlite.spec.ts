@@ -24,10 +24,27 @@ import {
   REMOVE_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SCHEMA_SCRIPT_PATH,
+  STORE_FULL_MESSAGE,
   SavedChapterDatabaseProvider,
 } from './saved-chapter-database-provider';
 import type { NewSavedParagraph, SavedParagraph } from './saved-paragraph';
-import { BACKUP_MAX_BOOKMARKS, BACKUP_PROBLEMS, serialiseBackup } from './backup/bookmark-backup';
+import {
+  BACKUP_MAX_BOOKMARKS,
+  BACKUP_MAX_BOOKMARK_LENGTH,
+  BACKUP_MAX_BYTES,
+  BACKUP_PROBLEMS,
+  FIELD_MAX_LENGTHS,
+  serialiseBackup,
+} from './backup/bookmark-backup';
+import { parseBackup } from './backup/backup-reading';
+import { INSERT_PARAGRAPH } from './bookmark-columns';
+
+// Stands in for the view's sanitiser, which gives up on markup that changes each time it is read.
+const refuseUnstable = (html: string): void => {
+  if (html.includes('<unstable>')) {
+    throw new Error('Failed to sanitize html because the input is unstable');
+  }
+};
 import { IMPORT_FAILED_MESSAGE, restoreFromBackup } from './backup/bookmark-restore';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../', import.meta.url));
@@ -566,31 +583,155 @@ describe('SavedChapterDatabaseProvider', () => {
       return JSON.stringify(rows);
     }
 
-    it('export then import into a fresh store gives the same bookmarks, notes and types', async () => {
+    const TABLE_QUOTE =
+      '<table><tbody>' +
+      Array.from(
+        { length: 12 },
+        (_, row) => `<tr><td>${row + 1})</td><td>pomieszczenie o wysokości 2,50 m</td></tr>`,
+      ).join('') +
+      '</tbody></table>';
+    const SAME_TEXT = '1) pokoje mieszkalne;';
+
+    it.each([
+      [
+        'the same text at two paragraphs of one chapter',
+        [
+          paragraph(1, { text: SAME_TEXT, article: '§ 1', offset: 100, chapter: 0 }),
+          paragraph(7, { text: SAME_TEXT, article: '§ 7', offset: 900, chapter: 0 }),
+        ],
+      ],
+      [
+        'the same text in other main chapters, chapters and editions',
+        [
+          paragraph(1, { text: SAME_TEXT }),
+          paragraph(1, { text: SAME_TEXT, section: 2 }),
+          paragraph(1, { text: SAME_TEXT, chapter: '3' }),
+          paragraph(1, { text: SAME_TEXT, chapter: 3 }),
+          paragraph(1, { text: SAME_TEXT, published_year: 5 }),
+        ],
+      ],
+      ['one selection saved twice', [paragraph(1), paragraph(1)]],
+      [
+        'notes with any text, markup and addresses included',
+        [
+          paragraph(1, { note: 'Link w notatce: javascript: void(0) – nie klikać' }),
+          paragraph(2, { note: '<script>alert(1)</script> i <img src=x onerror=alert(1)>' }),
+          paragraph(3, { note: 'onerror= "cytat" \\ \u0001 ' + 'ą'.repeat(1900) }),
+        ],
+      ],
+      [
+        'markup the quotation shows only through the sanitiser',
+        [
+          paragraph(1, { rawHTML: '<img/onerror=alert(1) src=x><svg/onload=alert(2)>' }),
+          paragraph(2, {
+            rawHTML: '<a href="jav&#x61;script:alert(1)">a</a><a href="java\tscript:alert(2)">b</a>',
+          }),
+          paragraph(3, { title: '<b onclick="alert(1)">DZ I</b>', rawHTML: null }),
+        ],
+      ],
+      ['a chapter of none, 0 and text', [paragraph(1, { chapter: null }), paragraph(2, { chapter: 0 })]],
+      [
+        'texts beyond their limits, which the store keeps to at saving',
+        [paragraph(1, { title: 't'.repeat(5_000), rawHTML: 'h'.repeat(200_000), text: '😀'.repeat(30_001) })],
+      ],
+    ])('export then import into a fresh store gives the same list: %s', async (_case, saved) => {
       const { store } = await setUpStore(sqlite);
-      await store.saveParagraph(paragraph(1, { chapter: 0, note: 'Pierwsza "notatka"' }));
-      await store.saveParagraph(paragraph(2, { chapter: null, rawHTML: null }));
+      for (const bookmark of saved) {
+        await store.saveParagraph(bookmark);
+      }
       const text = serialiseBackup(store.currentSavedParagraphs, '1.0.0', new Date('2025-04-01T12:00:00Z'));
 
-      const other = new WorkerTimedSqliteService();
-      const fresh = await setUpStore(other);
+      const fresh = await setUpStore(new WorkerTimedSqliteService());
       const result = await restoreFromBackup(fresh.store, text);
 
-      expect(result).toEqual({ ok: true, message: 'Zaimportowano 2 zakładki, pominięto 0 istniejących.' });
+      expect(result.message).toMatch(
+        new RegExp(`^Zaimportowano ${saved.length} .*, pominięto 0 istniejących.$`),
+      );
       expect(fresh.store.currentSavedParagraphs).toEqual(store.currentSavedParagraphs);
+      // A second import of the same file finds every bookmark already stored.
+      expect((await restoreFromBackup(fresh.store, text)).message).toContain(
+        `Zaimportowano 0 zakładek, pominięto ${saved.length}`,
+      );
+      expect(fresh.store.currentSavedParagraphs).toHaveLength(saved.length);
     });
 
-    it('merges into a non-empty store: one already stored is skipped and takes the file note only when it has none', async () => {
+    it('10 000 bookmarks quoting tables come back whole, with progress, from a file read piece by piece', async () => {
+      const database = await sqlite.open(DATABASE_NAME);
+      const { store } = await setUpStore(sqlite);
+      const rows = Array.from({ length: BACKUP_MAX_BOOKMARKS }, (_, n) =>
+        paragraph(n + 1, {
+          text: `${SAME_TEXT} ${n % 50}`,
+          rawHTML: TABLE_QUOTE,
+          offset: n % 7,
+          created_at: '2025-03-01T08:15:00.000Z',
+        }),
+      );
+      await database.execute('BEGIN');
+      for (const row of rows) {
+        await database.execute(INSERT_PARAGRAPH, [
+          row.offset,
+          row.text,
+          row.rawHTML ?? null,
+          row.published_year,
+          row.article,
+          row.chapter,
+          row.title,
+          row.section,
+          row.note ?? null,
+          row.created_at ?? null,
+        ]);
+      }
+      await database.execute('COMMIT');
+      await store.loadSavedParagraphs();
+      const text = serialiseBackup(store.currentSavedParagraphs, '1.0.0', new Date());
+      expect(text.length).toBeGreaterThan(10 * 1024 * 1024);
+
+      const fresh = await setUpStore(new WorkerTimedSqliteService());
+      const progress: number[] = [];
+      const pieces = async function* () {
+        for (let at = 0; at < text.length; at += 65_536) {
+          yield text.slice(at, at + 65_536);
+        }
+      };
+      const result = await restoreFromBackup(fresh.store, pieces(), {
+        onProgress: (written, total) => progress.push(written / total),
+      });
+
+      expect(result.message).toBe('Zaimportowano 10000 zakładek, pominięto 0 istniejących.');
+      expect(fresh.store.currentSavedParagraphs).toEqual(store.currentSavedParagraphs);
+      expect(progress.length).toBeGreaterThan(10);
+      expect(progress.at(-1)).toBe(1);
+
+      // A full store takes no more: not from a file, nor from the reader.
+      const one = serialiseBackup(
+        [{ id: 1, ...paragraph(1, { text: 'Jeszcze jedna' }) }],
+        '1.0.0',
+        new Date(),
+      );
+      expect(await restoreFromBackup(fresh.store, one)).toEqual({
+        ok: false,
+        message: BACKUP_PROBLEMS.storeFull,
+      });
+      await expect(fresh.store.saveParagraph(paragraph(1, { text: 'Jeszcze jedna' }))).rejects.toThrow(
+        '10000',
+      );
+      expect(messages(fresh.toasts)).toContain(STORE_FULL_MESSAGE);
+      expect(fresh.store.currentSavedParagraphs).toHaveLength(BACKUP_MAX_BOOKMARKS);
+    }, 60_000);
+
+    it('merges into a non-empty store: one at the same place with the same text is skipped and takes the file note only when it has none', async () => {
       const { store } = await setUpStore(sqlite);
       await store.saveParagraph(paragraph(1, { note: 'Moja notatka' }));
       await store.saveParagraph(paragraph(2));
       const file = serialiseBackup(
         [
-          { id: 1, ...paragraph(1, { note: 'Notatka z pliku', offset: 999 }) },
-          { id: 2, ...paragraph(2, { note: 'Dopisana z pliku' }) },
-          { id: 3, ...paragraph(3, { note: 'Nowa' }) },
-          // Another chapter with the same text is another bookmark.
-          { id: 4, ...paragraph(2, { chapter: '3' }) },
+          { id: 1, ...paragraph(1, { note: 'Notatka z pliku' }) },
+          // Another offset, paragraph or chapter with the same text is another bookmark.
+          { id: 2, ...paragraph(1, { offset: 999 }) },
+          { id: 3, ...paragraph(2, { note: 'Dopisana z pliku' }) },
+          { id: 4, ...paragraph(3, { note: 'Nowa' }) },
+          { id: 5, ...paragraph(2, { chapter: '3' }) },
+          { id: 6, ...paragraph(2, { article: '§ 7' }) },
         ],
         '1.0.0',
         new Date(),
@@ -599,16 +740,43 @@ describe('SavedChapterDatabaseProvider', () => {
       const result = await restoreFromBackup(store, file);
 
       expect(result.message).toBe(
-        'Zaimportowano 2 zakładki, pominięto 2 istniejące. Dodano notatki do 1 zakładki.',
+        'Zaimportowano 4 zakładki, pominięto 2 istniejące. Dodano notatki do 1 zakładki.',
       );
       expect(
-        [...store.currentSavedParagraphs].reverse().map((row) => [row.id, row.chapter, row.note, row.offset]),
+        [...store.currentSavedParagraphs]
+          .reverse()
+          .map((row) => [row.id, row.chapter, row.article, row.note, row.offset]),
       ).toEqual([
-        [1, '2', 'Moja notatka', 120],
-        [2, '2', 'Dopisana z pliku', 240],
-        [3, '2', 'Nowa', 360],
-        [4, '3', null, 240],
+        [1, '2', '§ 1', 'Moja notatka', 120],
+        [2, '2', '§ 2', 'Dopisana z pliku', 240],
+        [3, '2', '§ 1', null, 999],
+        [4, '2', '§ 3', 'Nowa', 360],
+        [5, '3', '§ 2', null, 240],
+        [6, '2', '§ 7', null, 240],
       ]);
+    });
+
+    it('a bookmark with every field at its longest, in characters JSON writes longest, fits the file limit and reads back', () => {
+      const longest = (length: number) => '\u0001'.repeat(length);
+      const bookmark: SavedParagraph = {
+        id: 1,
+        offset: Number.MAX_SAFE_INTEGER,
+        text: longest(FIELD_MAX_LENGTHS.text),
+        published_year: 6,
+        article: longest(FIELD_MAX_LENGTHS.article),
+        title: longest(FIELD_MAX_LENGTHS.title),
+        rawHTML: longest(FIELD_MAX_LENGTHS.rawHTML),
+        chapter: longest(FIELD_MAX_LENGTHS.chapter),
+        section: Number.MAX_SAFE_INTEGER,
+        note: longest(FIELD_MAX_LENGTHS.note),
+        created_at: '2025-03-01T08:15:00.000+01:00',
+      };
+      const text = serialiseBackup([bookmark], '1.0.0', new Date());
+      const entry = JSON.stringify(JSON.parse(text).bookmarks[0], null, 2);
+
+      expect(entry.length).toBeLessThanOrEqual(BACKUP_MAX_BOOKMARK_LENGTH);
+      expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(BACKUP_MAX_BYTES);
+      expect(parseBackup(text)).toMatchObject({ ok: true, backup: { bookmarks: [{ text: bookmark.text }] } });
     });
 
     const valid = (changes: Record<string, unknown> = {}, bookmark: Record<string, unknown> = {}) =>
@@ -632,7 +800,6 @@ describe('SavedChapterDatabaseProvider', () => {
       ['JSON of another kind', '[1, 2, 3]', BACKUP_PROBLEMS.otherFormat],
       ['another format name', valid({ format: 'inna-aplikacja' }), BACKUP_PROBLEMS.otherFormat],
       ['a newer version', valid({ version: 2 }), BACKUP_PROBLEMS.newerVersion],
-      ['over 5 MB', valid({ padding: 'x'.repeat(5 * 1024 * 1024) }), BACKUP_PROBLEMS.tooLarge],
       [
         'more than 10 000 bookmarks',
         valid({ bookmarks: Array(BACKUP_MAX_BOOKMARKS + 1).fill({}) }),
@@ -641,18 +808,45 @@ describe('SavedChapterDatabaseProvider', () => {
       ['an edition given as text', valid({}, { edition: '6' }), 'pole „edition” zakładki nr 1'],
       ['an offset below zero', valid({}, { offset: -5 }), 'pole „offset” zakładki nr 1'],
       ['no text', valid({}, { text: undefined }), 'pole „text” zakładki nr 1'],
-      ['a note over 2000 characters', valid({}, { note: 'n'.repeat(2001) }), 'pole „note” zakładki nr 1'],
       ['a created time that is no time', valid({}, { created: 'wczoraj' }), 'pole „created” zakładki nr 1'],
+      ...(
+        [
+          ['title', 1_000],
+          ['text', 50_000],
+          ['rawHTML', 100_000],
+          ['article', 200],
+          ['note', 2_000],
+          ['chapter', 40],
+        ] as const
+      ).map(([field, max]) => [
+        `a ${field} of ${max + 1} characters`,
+        valid({}, { [field]: 'x'.repeat(max + 1) }),
+        `pole „${field}” zakładki nr 1 jest dłuższe niż ${max.toLocaleString('pl-PL')} znaków`,
+      ]),
       [
-        'a script in its markup',
-        valid({}, { rawHTML: '<b>§ 1.</b><script>alert(1)</script>' }),
-        BACKUP_PROBLEMS.script.replace('{number}', '1'),
+        'a title of 2 million characters',
+        valid({}, { title: 't'.repeat(2_000_000) }),
+        'zakładka nr 1 jest dłuższa',
       ],
-      ['an event handler in its note', valid({}, { note: '<img src=x onerror=alert(1)>' }), 'skrypty'],
       [
-        'a javascript: address in its text',
-        valid({}, { text: '<a href="javascript:alert(1)">x</a>' }),
-        'skrypty',
+        'half a surrogate pair in its text',
+        valid({}, { text: 'Okno \ud83d' }),
+        'pole „text” zakładki nr 1 zawiera niepełny znak',
+      ],
+      [
+        'an own property named like a field',
+        '{"format":"wt-czytnik-zakladki","version":1,"bookmarks":[{"__proto__":{"text":"x"}}]}',
+        'pole „edition”',
+      ],
+      [
+        'two bookmarks arrays',
+        valid({}, {}).replace(/}\s*$/, ', "bookmarks": []}'),
+        BACKUP_PROBLEMS.otherFormat,
+      ],
+      [
+        'markup the sanitiser cannot make safe',
+        valid({}, { rawHTML: '<unstable>' }),
+        BACKUP_PROBLEMS.unsafeMarkup.replace('{number}', '1'),
       ],
     ])(
       'a file with %s is refused with its reason and leaves the store exactly as it was',
@@ -663,7 +857,7 @@ describe('SavedChapterDatabaseProvider', () => {
         const before = await dump();
         const importBookmarks = vi.spyOn(store, 'importBookmarks');
 
-        const result = await restoreFromBackup(store, text);
+        const result = await restoreFromBackup(store, text, { checkMarkup: refuseUnstable });
 
         expect(result.ok).toBe(false);
         expect(result.message).toContain(reason);

@@ -9,12 +9,17 @@ import type { Row, SqlParam } from '../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
 import type { BackupBookmark } from './backup/bookmark-backup';
 import { INSERT_PARAGRAPH, addMissingColumns } from './bookmark-columns';
-import type { ImportOutcome } from './backup/bookmark-import';
-import { NOTE_MAX_LENGTH, type NewSavedParagraph, type SavedParagraph } from './saved-paragraph';
+import type { ImportOutcome, ImportProgress } from './backup/bookmark-import';
+import {
+  BOOKMARKS_MAX,
+  NOTE_MAX_LENGTH,
+  withinLimits,
+  type NewSavedParagraph,
+  type SavedParagraph,
+} from './saved-paragraph';
 import { availabilityAfter, reasonOf, type BookmarkAvailability } from './bookmark-availability';
-import { WRITES, failureMessage } from './bookmark-messages';
+import { STORE_FULL_MESSAGE, WRITES, failureMessage } from './bookmark-messages';
 
-export { ADD_RAW_HTML_COLUMN } from './bookmark-columns';
 export type { BookmarkAvailability } from './bookmark-availability';
 export * from './bookmark-messages';
 import { DATABASE_NAME } from './bookmark-database';
@@ -123,7 +128,7 @@ export class SavedChapterDatabaseProvider {
       return;
     }
     void this.checkIfRawHTMLExistentInDB(rows);
-    this.published.next((rows as unknown as SavedParagraph[]).reverse());
+    this.published.next((rows as unknown as SavedParagraph[]).map(withinLimits).reverse());
     this.availabilityState.next('ready');
   }
 
@@ -135,7 +140,12 @@ export class SavedChapterDatabaseProvider {
   }
 
   /** Stores one bookmark; resolves once it is stored and the list republished, rejects with the reason. */
-  async saveParagraph(paragraph: NewSavedParagraph): Promise<void> {
+  async saveParagraph(bookmark: NewSavedParagraph): Promise<void> {
+    if (this.currentSavedParagraphs.length >= BOOKMARKS_MAX) {
+      void this.showToast(STORE_FULL_MESSAGE);
+      throw new Error(`The store keeps at most ${BOOKMARKS_MAX} bookmarks`);
+    }
+    const paragraph = withinLimits(bookmark);
     const values = [
       paragraph.offset,
       paragraph.text,
@@ -165,13 +175,16 @@ export class SavedChapterDatabaseProvider {
    * Merges bookmarks read from a backup in one transaction and republishes the list; a failure
    * rolls all of it back and rejects with the reason. The caller tells the user either way.
    */
-  async importBookmarks(bookmarks: readonly BackupBookmark[]): Promise<ImportOutcome> {
+  async importBookmarks(
+    bookmarks: readonly BackupBookmark[],
+    onProgress?: ImportProgress,
+  ): Promise<ImportOutcome> {
     const outcome = await this.exclusive(async () => {
       await this.setUp;
       await this.migration;
       // Imports are rare; their code is not loaded at start.
       const { mergeBookmarks } = await import('./backup/bookmark-import');
-      return mergeBookmarks(await this.openDatabase(), bookmarks);
+      return mergeBookmarks(await this.openDatabase(), bookmarks, onProgress);
     });
     await this.loadSavedParagraphs();
     return outcome;

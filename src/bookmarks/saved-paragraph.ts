@@ -1,3 +1,12 @@
+import {
+  ARTICLE_MAX_LENGTH,
+  RAW_HTML_MAX_LENGTH,
+  SHORT_TEXT_MAX_LENGTH,
+  TEXT_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  clipText,
+} from '../content/field-limits';
+
 /** One bookmark: a saved paragraph, or a run of neighbouring paragraphs, of the chapter reader. */
 export interface SavedParagraph {
   /** Assigned by the database on insert. */
@@ -27,5 +36,33 @@ export interface SavedParagraph {
 /** A bookmark about to be saved; the database gives it its id. */
 export type NewSavedParagraph = Omit<SavedParagraph, 'id'>;
 
+/** The most bookmarks the store keeps: what one backup can carry, so that every backup it writes can be read back. */
+export const BOOKMARKS_MAX = 10_000;
+
 /** The longest note a bookmark can carry, in characters. */
 export const NOTE_MAX_LENGTH = 2000;
+
+/**
+ * The bookmark with every text held to its limit, as the store keeps it so that whatever it exports
+ * it can import: markup too long to show is left out (the quotation shows the text), longer texts
+ * are cut. Rows read back go through it too, since an older version kept no limits.
+ */
+export function withinLimits<T extends NewSavedParagraph>(bookmark: T): T {
+  const clip = <V>(value: V, max: number): V =>
+    typeof value === 'string' && value.length > max ? (clipText(value, max) as V) : value;
+  const rawHTML =
+    typeof bookmark.rawHTML === 'string' && bookmark.rawHTML.length > RAW_HTML_MAX_LENGTH
+      ? null
+      : bookmark.rawHTML;
+  const bounded = {
+    text: clip(bookmark.text, TEXT_MAX_LENGTH),
+    title: clip(bookmark.title, TITLE_MAX_LENGTH),
+    article: clip(bookmark.article, ARTICLE_MAX_LENGTH),
+    chapter: clip(bookmark.chapter, SHORT_TEXT_MAX_LENGTH),
+    note: clip(bookmark.note, NOTE_MAX_LENGTH),
+  };
+  const same =
+    rawHTML === bookmark.rawHTML &&
+    (Object.keys(bounded) as (keyof typeof bounded)[]).every((field) => bounded[field] === bookmark[field]);
+  return same ? bookmark : { ...bookmark, ...bounded, rawHTML };
+}

@@ -1,8 +1,9 @@
-/** A file the user picked: its name and size, and its text read on demand. */
+/** A file the user picked: its name and size, and its bytes read on demand, whole or as they come. */
 export interface PickedFile {
   readonly name: string;
   readonly size: number;
   text(): Promise<string>;
+  stream(): ReadableStream<Uint8Array>;
 }
 
 /** Lets the user pick one file to open; resolves with none when the picker is closed without a choice. */

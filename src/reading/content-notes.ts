@@ -25,7 +25,7 @@ export function openNoteHoldingHit(hit: Element): void {
  * Gives each footnote marker under `root` its tap handlers, once per marker: a tap on the marker
  * toggles its note, a tap on the note closes it and goes no further.
  */
-export function wireNoteMarkers(root: ParentNode, wired: WeakSet<Element>): void {
+function wireNoteMarkers(root: ParentNode, wired: WeakSet<Element>): void {
   for (const marker of Array.from(root.querySelectorAll('span[title]'))) {
     if (wired.has(marker)) {
       continue;

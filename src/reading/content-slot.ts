@@ -42,6 +42,7 @@ export class ContentSlot {
     }
     this.pending = undefined;
     if (typeof content === 'string') {
+      // Only prepared content from the content database comes here, shown as it stands.
       element.innerHTML = content;
     } else {
       element.replaceChildren(content);

@@ -13,7 +13,7 @@ export function resultElement(content: ParentNode | undefined, index: number): H
 }
 
 /** A hit in a table wider than the screen: the table's own box scrolls sideways to show it. */
-export function revealInItsBox(hit: Element): void {
+function revealInItsBox(hit: Element): void {
   const box = hit.closest('table');
   if (!box || box.scrollWidth <= box.clientWidth) {
     return;

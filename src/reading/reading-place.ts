@@ -36,7 +36,7 @@ export function readingPlaceAt(content: Element, scroller: Element): DrawnPositi
 }
 
 /** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
-export function scrollToReadingPlace(place: DrawnPosition, scroller: Element): void {
+function scrollToReadingPlace(place: DrawnPosition, scroller: Element): void {
   if (!place.element.isConnected) {
     return;
   }

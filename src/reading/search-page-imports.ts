@@ -7,7 +7,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
 import { KeyboardContentDirective } from './keyboard-content';
 import { SearchPageControlsComponent } from './search-page-controls';
 
@@ -25,5 +24,4 @@ export const SEARCH_PAGE_IMPORTS = [
   IonFooter,
   SearchPageControlsComponent,
   KeyboardContentDirective,
-  SafeHtmlPipe,
 ] as const;

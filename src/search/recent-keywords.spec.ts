@@ -25,6 +25,8 @@ describe('readKeywordList', () => {
     ['not json', []],
     ['{"a":1}', []],
     ['["a", 3, null, "", "b"]', ['a', 'b']],
+    [JSON.stringify(['a', 'k'.repeat(201), 'b']), ['a', 'b']],
+    [JSON.stringify(['a'.repeat(70_000)]), []],
     [
       JSON.stringify(Array.from({ length: 15 }, (_, i) => `k${i}`)),
       Array.from({ length: 10 }, (_, i) => `k${i}`),

@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { KEYWORD_MAX_LENGTH } from '../content/field-limits';
 
 /** How many keywords a field remembers. */
 const RECENT_KEYWORDS_MAX = 10;
+
+// Ten keywords of the longest kind, each character escaped, fit well within this.
+const STORED_LIST_MAX_LENGTH = 64 * 1024;
 
 /** The list after `keyword` was searched: it comes first, once, and the oldest beyond the limit go. */
 export function rememberKeyword(list: readonly string[], keyword: string): string[] {
@@ -15,13 +19,19 @@ export function rememberKeyword(list: readonly string[], keyword: string): strin
   return [typed, ...list.filter((old) => old.toLocaleLowerCase('pl') !== same)].slice(0, RECENT_KEYWORDS_MAX);
 }
 
-/** A stored list as written by `RecentKeywords`; anything else reads as no list. */
+/** A stored list as written by `RecentKeywords`; anything else reads as no list, and a keyword too long to search is left out. */
 export function readKeywordList(stored: string | null): string[] {
+  if (stored !== null && stored.length > STORED_LIST_MAX_LENGTH) {
+    return [];
+  }
   try {
     const value: unknown = JSON.parse(stored ?? '[]');
     return Array.isArray(value)
       ? value
-          .filter((item): item is string => typeof item === 'string' && item.trim() !== '')
+          .filter(
+            (item): item is string =>
+              typeof item === 'string' && item.trim() !== '' && item.length <= KEYWORD_MAX_LENGTH,
+          )
           .slice(0, RECENT_KEYWORDS_MAX)
       : [];
   } catch {

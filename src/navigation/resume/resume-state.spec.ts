@@ -20,7 +20,13 @@ const STATE: ResumeState = {
       root,
       {
         screen: 'ChapterContentPage',
-        params: { year: 5, main_chapter: 3, chapter: '2', title: '<b>DZ III</b>', history: true },
+        params: {
+          year: 5,
+          main_chapter: 3,
+          chapter: '2',
+          title: '<span class="title--chapter">DZ III</span>',
+          history: true,
+        },
         place: { paragraph: 14, withinParagraph: 0.25, text: '§ 56. 1. Przepisu', zoom: 2 },
       },
     ],
@@ -38,7 +44,7 @@ describe('parseResumeState', () => {
     return JSON.stringify(state);
   };
 
-  it.each([
+  it.each<[string, string | null]>([
     ['nothing stored', null],
     ['text that is no JSON', '{"version":1,'],
     ['another version', changed((state) => (state['version'] = 2))],
@@ -57,12 +63,62 @@ describe('parseResumeState', () => {
       'a parameter it does not know',
       changed((state) => ((state['stacks'] as { params: object }[][])[0][0].params = { path: '/x' })),
     ],
+    ...['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'].map((key): [string, string] => [
+      `a parameter named ${key}`,
+      changed(
+        (state) => ((state['stacks'] as { params: object }[][])[0][0].params = JSON.parse(`{"${key}": {}}`)),
+      ),
+    ]),
+    ...(
+      [
+        ['title', 1_001],
+        ['search_title', 1_001],
+        ['keyword', 201],
+        ['savedChapterText', 50_001],
+        ['chapter', 41],
+      ] as const
+    ).map(([key, length]): [string, string] => [
+      `a ${key} of ${length} characters`,
+      changed(
+        (state) =>
+          ((state['stacks'] as { params: Record<string, unknown> }[][])[1][1].params[key] = 'x'.repeat(
+            length,
+          )),
+      ),
+    ]),
+    [
+      'a place whose text is 3 million characters',
+      changed(
+        (state) => ((state['stacks'] as { place: { text: string } }[][])[1][1].place.text = 'x'.repeat(3e6)),
+      ),
+    ],
+    ['a state of more than 1 MB', changed((state) => (state['padding'] = 'x'.repeat(1024 * 1024)))],
     [
       'a zoom beyond 4',
       changed((state) => ((state['stacks'] as { place: { zoom: number } }[][])[1][1].place.zoom = 7)),
     ],
   ])('drops %s', (_case, text) => {
     expect(parseResumeState(text, SCREENS, 2)).toBeUndefined();
+  });
+
+  it('keeps of a title only the markup of the app’s own titles', () => {
+    const text = changed((state) => {
+      (state['stacks'] as { params: { title: string } }[][])[1][1].params.title =
+        '<meta http-equiv="refresh" content="0;url=https://example.org"><span class="title--text">Okno</span>';
+    });
+    expect(parseResumeState(text, SCREENS, 2)?.stacks[1][1].params.title).toBe(
+      '&lt;meta http-equiv=&quot;refresh&quot; content=&quot;0;url=https://example.org&quot;&gt;' +
+        '<span class="title--text">Okno</span>',
+    );
+  });
+
+  it('reads only the keys it knows, from the state itself', () => {
+    const text = changed((state) => {
+      state['extra'] = '<img src=x>';
+      (state['stacks'] as Record<string, unknown>[][])[1][1]['html'] = '<meta http-equiv="refresh">';
+      (state['stacks'] as { place: Record<string, unknown> }[][])[1][1].place['markup'] = '<b>x</b>';
+    });
+    expect(parseResumeState(text, SCREENS, 2)).toEqual(STATE);
   });
 });
 

@@ -1,10 +1,19 @@
+import {
+  KEYWORD_MAX_LENGTH,
+  SHORT_TEXT_MAX_LENGTH,
+  TEXT_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+} from '../../content/field-limits';
 import type { Locator } from '../../content/locator';
+import { storedTitleMarkup } from '../../content/stored-title';
 import { type ChapterContentParams, type ScreenParams, readerLocator } from '../screen-params';
 import type { ScreenName } from '../screen-registry';
 
 /** The key-value entry that holds where the user left the app. */
 export const RESUME_STATE_KEY = 'RESUME_STATE';
 export const RESUME_STATE_VERSION = 1;
+/** A stored state longer than this was not written by the app, and is not even parsed. */
+const RESUME_STATE_MAX_LENGTH = 1024 * 1024;
 
 /**
  * A reader's place as stored: the top-level element at the top of its view (`paragraph`, counted
@@ -59,18 +68,22 @@ export interface ResumeState {
 type Check = (value: unknown) => boolean;
 const isWhole: Check = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 const isText: Check = (value) => typeof value === 'string';
+const textOf =
+  (max: number): Check =>
+  (value) =>
+    typeof value === 'string' && value.length <= max;
 const PARAM_CHECKS: Readonly<Record<keyof ScreenParams, Check>> = {
   year: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 6,
-  title: isText,
+  title: textOf(TITLE_MAX_LENGTH),
   history: (value) => typeof value === 'boolean',
   main_chapter: isWhole,
-  search_title: isText,
-  chapter: (value) => value === null || isText(value) || isWhole(value),
-  keyword: isText,
+  search_title: textOf(TITLE_MAX_LENGTH),
+  chapter: (value) => value === null || textOf(SHORT_TEXT_MAX_LENGTH)(value) || isWhole(value),
+  keyword: textOf(KEYWORD_MAX_LENGTH),
   offset: isWhole,
-  savedChapterText: isText,
+  savedChapterText: textOf(TEXT_MAX_LENGTH),
   paragraph: (value) => isText(value) && /^\d{1,4}[a-z]?$/.test(value as string),
-  quote: (value) => isText(value) && (value as string).length <= 80,
+  quote: textOf(80),
   place: () => false,
   // A search handed over is not kept: the screen searches again for its keyword.
   found: () => false,
@@ -87,22 +100,47 @@ function isStoredPlace(value: unknown): value is StoredPlace {
     typeof value['withinParagraph'] === 'number' &&
     value['withinParagraph'] >= 0 &&
     value['withinParagraph'] <= 1 &&
-    isText(value['text']) &&
+    textOf(TEXT_MAX_LENGTH)(value['text']) &&
     typeof value['zoom'] === 'number' &&
     value['zoom'] >= 1 &&
     value['zoom'] <= 4
   );
 }
 
-function isStoredScreen(value: unknown, screens: ReadonlySet<string>): value is StoredScreen {
+/** The screen as stored, made afresh from its known keys only; none when any of them is wrong. */
+function readStoredScreen(value: unknown, screens: ReadonlySet<string>): StoredScreen | undefined {
   if (!isRecord(value) || !isText(value['screen']) || !screens.has(value['screen'] as string)) {
-    return false;
+    return undefined;
   }
   const params = value['params'];
   const paramsValid =
     isRecord(params) &&
-    Object.entries(params).every(([key, param]) => PARAM_CHECKS[key as keyof ScreenParams]?.(param) ?? false);
-  return paramsValid && (value['place'] === undefined || isStoredPlace(value['place']));
+    Object.entries(params).every(
+      ([key, param]) => Object.hasOwn(PARAM_CHECKS, key) && PARAM_CHECKS[key as keyof ScreenParams](param),
+    );
+  const place = Object.hasOwn(value, 'place') ? value['place'] : undefined;
+  if (!paramsValid || (place !== undefined && !isStoredPlace(place))) {
+    return undefined;
+  }
+  const read = { ...params } as { -readonly [key in keyof ScreenParams]: ScreenParams[key] };
+  // Titles are shown as markup: from storage, only the markup of the app's own titles.
+  for (const key of ['title', 'search_title'] as const) {
+    if (read[key] !== undefined) {
+      read[key] = storedTitleMarkup(read[key]);
+    }
+  }
+  const screen = { screen: value['screen'] as StoredScreen['screen'], params: read as ScreenParams };
+  return place === undefined
+    ? screen
+    : {
+        ...screen,
+        place: {
+          paragraph: place.paragraph,
+          withinParagraph: place.withinParagraph,
+          text: place.text,
+          zoom: place.zoom,
+        },
+      };
 }
 
 /**
@@ -114,26 +152,36 @@ export function parseResumeState(
   screens: readonly string[],
   tabCount: number,
 ): ResumeState | undefined {
+  if (text === null || text.length > RESUME_STATE_MAX_LENGTH) {
+    return undefined;
+  }
   let state: unknown;
   try {
-    state = JSON.parse(text ?? '');
+    state = JSON.parse(text);
   } catch {
     return undefined;
   }
   const known = new Set(screens);
-  const valid =
-    isRecord(state) &&
-    state['version'] === RESUME_STATE_VERSION &&
-    Number.isInteger(state['selectedTab']) &&
-    (state['selectedTab'] as number) >= 0 &&
-    (state['selectedTab'] as number) < tabCount &&
-    Array.isArray(state['stacks']) &&
-    state['stacks'].length === tabCount &&
-    state['stacks'].every(
-      (stack: unknown) =>
-        Array.isArray(stack) && stack.length > 0 && stack.every((screen) => isStoredScreen(screen, known)),
-    );
-  return valid ? (state as unknown as ResumeState) : undefined;
+  if (
+    !isRecord(state) ||
+    state['version'] !== RESUME_STATE_VERSION ||
+    !Number.isInteger(state['selectedTab']) ||
+    (state['selectedTab'] as number) < 0 ||
+    (state['selectedTab'] as number) >= tabCount ||
+    !Array.isArray(state['stacks']) ||
+    state['stacks'].length !== tabCount
+  ) {
+    return undefined;
+  }
+  const stacks: StoredScreen[][] = [];
+  for (const stack of state['stacks'] as unknown[]) {
+    const read = Array.isArray(stack) ? stack.map((screen) => readStoredScreen(screen, known)) : [];
+    if (read.length === 0 || read.some((screen) => screen === undefined)) {
+      return undefined;
+    }
+    stacks.push(read as StoredScreen[]);
+  }
+  return { version: RESUME_STATE_VERSION, selectedTab: state['selectedTab'] as number, stacks };
 }
 
 export function serialiseResumeState(state: ResumeState): string {

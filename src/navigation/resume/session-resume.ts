@@ -24,7 +24,7 @@ import {
 import type { TabConfig } from '../tabs-config';
 
 /** A tab's stack as far as saving and restoring it needs. */
-export type ResumableStack = Pick<HTMLIonNavElement, 'getLength' | 'getByIndex' | 'setPages'>;
+type ResumableStack = Pick<HTMLIonNavElement, 'getLength' | 'getByIndex' | 'setPages'>;
 
 /** What the shell lends: its tabs, their stacks, and the selected tab. */
 export interface ResumableShell {
@@ -60,6 +60,7 @@ export class SessionResume {
 
   /** The stored state, once the content is ready and it still fits; the tab to select, or none. */
   async restore(): Promise<number | undefined> {
+    let restored = false;
     try {
       await this.database.content.whenReady();
       const state = parseResumeState(
@@ -67,17 +68,23 @@ export class SessionResume {
         Object.keys(this.screens),
         this.shell.tabs.length,
       );
+      // Gone before it is tried: a state that fails or freezes the start is not met again at the next one.
+      await this.store.remove(RESUME_STATE_KEY);
       if (!state || !(await this.contentExists(state))) {
-        await this.store.remove(RESUME_STATE_KEY);
         return undefined;
       }
       await Promise.all(state.stacks.map((stack, tab) => this.restoreStack(tab, stack)));
+      restored = true;
       return state.selectedTab;
     } catch (error) {
       this.log.error('RESTORE_FAILED', error);
       return undefined;
     } finally {
       this.saving = true;
+      if (restored) {
+        // What was brought back is kept again once the tab it selects is shown.
+        this.saveSoon();
+      }
     }
   }
 

@@ -3,7 +3,7 @@ import { paragraphElements } from '../../content/paragraph-reference';
 import { focusClass, scrolledOffsetTop } from '../../reading';
 
 /** Class that shows for a moment on the paragraph the reader was opened at. */
-export const LANDED_CLASS = 'paragraph--landed';
+const LANDED_CLASS = 'paragraph--landed';
 const LANDED_MS = 2500;
 /** How far below the top of the content area the paragraph is brought. */
 const LANDING_MARGIN_PX = 16;

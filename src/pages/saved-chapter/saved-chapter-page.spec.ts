@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal, type WritableSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
@@ -11,7 +11,7 @@ import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
-import { INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
+import { BOOKMARKS_PER_PAGE, INSTRUCTION_TEXT, SavedChapterPage } from './saved-chapter-page';
 import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
 import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 
@@ -52,6 +52,7 @@ describe('SavedChapterPage', () => {
   let retry: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let alerts: AlertOptions[];
+  let importProgress: WritableSignal<number | null>;
 
   const root = () => fixture.nativeElement as HTMLElement;
   const entries = () => Array.from(root().querySelectorAll('.saved-chapter-item'));
@@ -75,6 +76,7 @@ describe('SavedChapterPage', () => {
     saveNote = vi.fn(async () => undefined);
     retry = vi.fn(async () => undefined);
     push = vi.fn(async () => true);
+    importProgress = signal<number | null>(null);
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
@@ -89,7 +91,7 @@ describe('SavedChapterPage', () => {
             retry,
           }),
         },
-        { provide: BookmarkBackupActions, useValue: {} },
+        { provide: BookmarkBackupActions, useValue: { importProgress } },
         { provide: ScreenNavigator, useValue: { push } },
         { provide: SCREEN_REGISTRY, useValue: { ChapterContentPage } as unknown as ScreenRegistry },
         {
@@ -122,6 +124,44 @@ describe('SavedChapterPage', () => {
       expect(root().querySelector('.instruction-wrapper')).toBeNull();
     },
   );
+
+  it('draws a page of entries at a time, the next one as the end of the list comes near', async () => {
+    await render(Array.from({ length: BOOKMARKS_PER_PAGE * 2 + 5 }, (_, n) => bookmark(1000 - n)));
+    expect(entries()).toHaveLength(BOOKMARKS_PER_PAGE);
+    const more = root().querySelector('ion-infinite-scroll') as HTMLElement & {
+      complete?: () => Promise<void>;
+    };
+    const complete = vi.fn(async () => undefined);
+    more.complete = complete;
+    for (const shown of [BOOKMARKS_PER_PAGE * 2, BOOKMARKS_PER_PAGE * 2 + 5]) {
+      more.dispatchEvent(new CustomEvent('ionInfinite'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(entries()).toHaveLength(shown);
+    }
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect((more as { disabled?: boolean }).disabled).toBe(true);
+    // Drawing some seventy entries in the test's document takes a while on a busy machine.
+  }, 30_000);
+
+  it('shows how far an import has got, and keeps a second import from starting meanwhile', async () => {
+    importProgress.set(0.25);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root().querySelector('.saved-chapter-importing--text')?.textContent?.trim()).toBe(
+      'Importowanie zakładek… 25%',
+    );
+    const importButton = () =>
+      Array.from(root().querySelectorAll('.saved-chapter-backup ion-button')).find((button) =>
+        button.textContent?.includes('Importuj'),
+      ) as HTMLElement & { disabled?: boolean };
+    expect(importButton().disabled).toBe(true);
+    importProgress.set(null);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root().querySelector('.saved-chapter-importing--text')).toBeNull();
+    expect(importButton().disabled).toBe(false);
+  });
 
   it('labels each entry with the edition title and the place, in the published order', async () => {
     await render([

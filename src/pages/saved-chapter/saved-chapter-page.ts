@@ -4,8 +4,10 @@ import {
   ElementRef,
   Injector,
   ViewEncapsulation,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import {
   AlertController,
@@ -15,10 +17,14 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonItem,
   IonList,
+  IonProgressBar,
   IonTitle,
   IonToolbar,
+  type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, createOutline, downloadOutline, printOutline, shareOutline } from 'ionicons/icons';
@@ -63,6 +69,9 @@ const UNAVAILABLE_TEXT: Readonly<Record<BookmarkAvailability, string>> = {
 /** The instruction shows while there are at most this many bookmarks. */
 const INSTRUCTION_MAX_BOOKMARKS = 1;
 
+/** Entries drawn when the screen opens, and added each time the end of those drawn comes near. */
+export const BOOKMARKS_PER_PAGE = 30;
+
 /** The user's bookmarks, newest first: a tap reopens one in the reader, the cross deletes it after asking. */
 @Component({
   selector: 'wt-saved-chapter-page',
@@ -80,6 +89,9 @@ const INSTRUCTION_MAX_BOOKMARKS = 1;
     IonItem,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonProgressBar,
     ConvertYearPipe,
   ],
   templateUrl: './saved-chapter-page.html',
@@ -107,6 +119,10 @@ export class SavedChapterPage {
   protected readonly unavailableText = UNAVAILABLE_TEXT;
   protected readonly instructionText = INSTRUCTION_TEXT;
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
+  // However many bookmarks there are, only the first few pages of them are drawn.
+  private readonly shownCount = signal(BOOKMARKS_PER_PAGE);
+  protected readonly shownBookmarks = computed(() => this.savedParagraphs().slice(0, this.shownCount()));
+  protected readonly allShown = computed(() => this.shownCount() >= this.savedParagraphs().length);
 
   constructor() {
     addIcons({ close, createOutline, downloadOutline, printOutline, shareOutline });
@@ -163,6 +179,11 @@ export class SavedChapterPage {
     } catch (error) {
       this.log.error('NOTE_FAILED', error);
     }
+  }
+
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((count) => count + BOOKMARKS_PER_PAGE);
+    void event.target.complete();
   }
 
   protected retry(): void {

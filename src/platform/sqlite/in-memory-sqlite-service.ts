@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { checkImage, joinPieces, receiveImage, streamOf } from './database-image';
+import { checkImage, imageError, joinPieces, receiveImage, streamOf } from './database-image';
 import {
   dropAllTables,
   executeStatement,
@@ -63,7 +63,10 @@ export class InMemorySqliteService extends SqliteService {
       importScript: async (script: string, then: readonly string[] = []) =>
         importScript(sqlite3, handle, script, then),
       importImage: async (path: string, sha256: string) => {
-        const image = await receiveImage(streamOf(await this.images.readBytes(path)), path);
+        const bytes = await this.images.readBytes(path).catch((error: unknown) => {
+          throw imageError('download', error instanceof Error ? error.message : String(error));
+        });
+        const image = await receiveImage(streamOf(bytes), path);
         await checkImage(image, sha256, path);
         replaceInMemory(sqlite3, handle, joinPieces(image.pages));
       },

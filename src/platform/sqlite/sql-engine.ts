@@ -182,6 +182,36 @@ export function replaceInMemory(sqlite3: Sqlite3Static, db: Database, bytes: Uin
   }
 }
 
+/** Whether the database holds any table of its own. */
+export function holdsTables(db: Database): boolean {
+  return !!db.selectValue("SELECT 1 FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' LIMIT 1");
+}
+
+/**
+ * Puts the bytes of a database file in place of everything `db` holds, in one transaction of its
+ * own: the engine copies them in from memory, and a copy that fails midway, or is cut off by the
+ * process ending, leaves the database exactly as it was.
+ */
+export function replaceInOneStep(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const { capi } = sqlite3;
+  const source = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    replaceInMemory(sqlite3, source, bytes);
+    const backup = capi.sqlite3_backup_init(db.pointer!, 'main', source.pointer!, 'main');
+    if (!backup) {
+      throw new Error(capi.sqlite3_errmsg(db.pointer!));
+    }
+    const rc = capi.sqlite3_backup_step(backup, -1);
+    // Finishing a copy that is not done rolls its transaction back.
+    capi.sqlite3_backup_finish(backup);
+    if (rc !== capi.SQLITE_DONE) {
+      throw new Error(capi.sqlite3_errstr(rc));
+    }
+  } finally {
+    source.close();
+  }
+}
+
 // Large pages cut the number of file writes several times over on the browser's file system,
 // and a cache as large as the content keeps the import from spilling pages mid-transaction.
 const BULK_PAGE_SIZE = 65536;

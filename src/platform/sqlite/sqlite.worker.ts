@@ -5,12 +5,14 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { expose } from 'comlink';
-import { checkImage, downloadImage, joinPieces, type ReceivedImage } from './database-image';
+import { checkImage, downloadImage, imageError, joinPieces, type ReceivedImage } from './database-image';
 import {
   dropAllTables,
   executeStatement,
+  holdsTables,
   importScript,
   replaceInMemory,
+  replaceInOneStep,
   type Row,
   type SqlParam,
 } from './sql-engine';
@@ -79,6 +81,19 @@ class DatabaseWorker implements SqliteWorkerApi {
       replaceInMemory(await this.engine(), entry.db, joinPieces(image.pages));
       return;
     }
+    if (holdsTables(entry.db)) {
+      // The content there stays readable until the new one is whole in its place.
+      try {
+        replaceInOneStep(await this.engine(), entry.db, joinPieces(image.pages));
+      } catch (error) {
+        throw imageError(
+          'write',
+          `Cannot write ${fileName}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      return;
+    }
+    // Nothing to keep: the file is written straight from the image, the quickest way there is.
     const pool = await this.storagePool();
     entry.db.close();
     const written = writeImage(pool, fileName, image);
@@ -87,9 +102,18 @@ class DatabaseWorker implements SqliteWorkerApi {
       fileName,
       written.then(({ db }) => ({ db, storage: 'persistent' })),
     );
-    const { failure } = await written;
+    const { db, failure } = await written;
     if (failure !== undefined) {
-      throw failure;
+      // A file written in part is no content; a failed build leaves no table behind.
+      try {
+        dropAllTables(db);
+      } catch {
+        // Whatever is left fails the probe, and the next start builds again.
+      }
+      throw imageError(
+        'write',
+        `Cannot write ${fileName}: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
     }
   }
 

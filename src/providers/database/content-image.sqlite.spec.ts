@@ -5,6 +5,7 @@ import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-fro
 import { buildContentDatabase } from './content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
 import { contentProvider } from '../../testing/content-provider-fixture';
+import { imageFailureOf, type ImageFailure } from '../../platform/sqlite/database-image';
 
 const SCRIPT = contentScript([
   { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> ŁÓDŹ i Źródło</p>' },
@@ -61,32 +62,55 @@ describe('the content image', () => {
   const info = (fields: object) => JSON.stringify(fields);
   const sha256 = () => JSON.parse((image[1][1] as () => string)()).sha256 as string;
 
-  it.each<[string, () => Promise<[string, FixtureFile][]>, RegExp]>([
+  it.each<[string, () => Promise<[string, FixtureFile][]>, RegExp, ImageFailure]>([
     [
       'a checksum that does not match',
       async () => [[CONTENT_IMAGE_PATH, await damaged()]],
       /is not the file/,
+      'damaged',
     ],
     [
       'an image built for another version',
       async () => [[CONTENT_IMAGE_INFO_PATH, info({ version: '0.9.0', sha256: sha256() })]],
       /built for version 0\.9\.0, not for 1\.0\.0/,
+      'damaged',
     ],
     [
       'a file that is not gzipped',
       async () => [[CONTENT_IMAGE_PATH, new TextEncoder().encode('SQLite format 3\0 and then nothing')]],
       /Cannot unpack assets\/data\/content-image\.db\.gz/,
+      'damaged',
     ],
-    ['a description that is not JSON', async () => [[CONTENT_IMAGE_INFO_PATH, '<html>']], /is not JSON/],
+    [
+      'a description that is not JSON',
+      async () => [[CONTENT_IMAGE_INFO_PATH, '<html>']],
+      /is not JSON/,
+      'damaged',
+    ],
     [
       'a description without a checksum',
       async () => [[CONTENT_IMAGE_INFO_PATH, info({ version: '1.0.0' })]],
       /names no SHA-256/,
+      'damaged',
     ],
-    ['a missing image', async () => [[CONTENT_IMAGE_PATH, '']], /HTTP 404/],
-  ])('fails the build on %s and leaves no table behind', async (_case, files, reason) => {
-    const provider = await builtDevice(new Map(await files()));
-    await expect(provider.populateDBifEmpty()).rejects.toThrow(reason);
-    expect(await provider.runRawQuery(TABLES)).toEqual([]);
-  });
+    ['a missing image', async () => [[CONTENT_IMAGE_PATH, '']], /HTTP 404/, 'download'],
+    [
+      'a missing description',
+      async () => [[CONTENT_IMAGE_INFO_PATH, 7 as unknown as string]],
+      /HTTP 404/,
+      'download',
+    ],
+  ])(
+    'fails the build on %s, says what failed, and leaves the content built before as it was',
+    async (_case, files, reason, failure) => {
+      const provider = await builtDevice(new Map(await files()));
+      const before = await provider.runRawQuery('SELECT count(*) AS rows FROM przepis');
+      const error = await provider.populateDBifEmpty(true).catch((thrown: unknown) => thrown);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(reason);
+      expect(imageFailureOf(error)).toBe(failure);
+      expect((await provider.runRawQuery(TABLES)).length).toBe(4);
+      expect(await provider.runRawQuery('SELECT count(*) AS rows FROM przepis')).toEqual(before);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { imageError } from '../../platform/sqlite/database-image';
+
 // The content as the build delivers it: a ready database file made from the content script (see
 // `buildContentDatabase`), gzipped, and a small description of it. Plain values, so that the page's
 // first script can start the download before the framework has loaded.
@@ -36,4 +38,23 @@ export function readContentImageInfo(text: string, appVersion: string): ContentI
     throw new Error(`The content image was built for version ${String(info.version)}, not for ${appVersion}`);
   }
   return { version: info.version, sha256: info.sha256 };
+}
+
+/** The description once it has come: one that does not come failed to download, one that is wrong is damaged. */
+export async function receiveContentImageInfo(
+  text: Promise<string>,
+  appVersion: Promise<string>,
+): Promise<ContentImageInfo> {
+  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  const [received, version] = await Promise.all([
+    text.catch((error: unknown) => {
+      throw imageError('download', reasonOf(error));
+    }),
+    appVersion,
+  ]);
+  try {
+    return readContentImageInfo(received, version);
+  } catch (error) {
+    throw imageError('damaged', reasonOf(error));
+  }
 }

@@ -8,7 +8,7 @@ import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
 import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
 import { ContentGate } from './content-gate';
 import { candidateQuery, confirmedRows } from './search-index';
-import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH, readContentImageInfo } from './content-image';
+import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH, receiveContentImageInfo } from './content-image';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
 import {
@@ -78,24 +78,24 @@ export class DatabaseProvider {
   /**
    * Always rebuilds: puts the content image that the build made from the content script (its three
    * tables, their index and the search table) in place of every table, once the image is known to be
-   * this version's and its checksum matches. A build that fails leaves no table behind.
+   * this version's and its checksum matches. Content already there (`replacing`, on an upgrade) stays
+   * readable until the new image is whole in its place, and stays as it was when the build fails;
+   * a first build that fails leaves no table behind. A failure names its kind (`imageFailureOf`).
    */
-  async populateDBifEmpty(): Promise<string | number> {
-    const info = Promise.all([
+  async populateDBifEmpty(replacing = false): Promise<string | number> {
+    const info = receiveContentImageInfo(
       this.dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
       this.appInfo.getVersionNumber(),
-    ]).then(([text, version]) => readContentImageInfo(text, version));
+    );
     // Awaited below once the file is open; failing before then is not an unhandled failure.
     info.catch(() => undefined);
     const db = await this.getDatabase();
+    await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
     this.paragraphNumberSets.clear();
     this.chapterTitleSets.clear();
-    try {
-      await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
-    } catch (error) {
-      // The failed import is the reason given; a half-import left behind fails the next probe and is rebuilt.
-      await db.dropAllTables().catch((dropFailure: unknown) => this.log.error('WIPE_FAILED:', dropFailure));
-      throw error;
+    if (replacing) {
+      // The old tables went in the same step that put the new ones in place.
+      this.log.info('WIPE_DATABASE');
     }
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);

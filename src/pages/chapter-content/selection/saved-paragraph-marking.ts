@@ -82,7 +82,7 @@ export interface VerticalExtent {
 }
 
 /** How much of a run must show for it to count as in view, unless the whole run is shorter. */
-export const IN_VIEW_MIN_PX = 48;
+const IN_VIEW_MIN_PX = 48;
 
 /** Whether enough of the run shows inside the view: the run whole, or at least a few lines of it. */
 export function isRunInView(run: VerticalExtent, view: VerticalExtent): boolean {
