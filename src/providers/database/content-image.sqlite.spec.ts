@@ -5,6 +5,7 @@ import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-fro
 import { buildContentDatabase } from './content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
 import { contentProvider } from '../../testing/content-provider-fixture';
+import { testDocument } from '../../testing/node-document';
 
 const SCRIPT = contentScript([
   { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> ŁÓDŹ i Źródło</p>' },
@@ -53,7 +54,7 @@ describe('the content image', () => {
   });
 
   const damaged = async (): Promise<Uint8Array> => {
-    const packed = (await packImage(await buildContentDatabase(SCRIPT))).packed.slice();
+    const packed = (await packImage(await buildContentDatabase(SCRIPT, testDocument()))).packed.slice();
     // The gzip header's time stamp: the file still unpacks, but it is not the one described.
     packed[4] ^= 0xff;
     return packed;
