@@ -9,6 +9,7 @@ import { SearchPageComponent } from '../../reading';
 import { ChapterLoader } from './chapter-loader';
 import type { ParagraphInfoDisplay } from './selection/bookmark-feedback';
 import { CitationCopy } from './selection/citation-copy';
+import { ParagraphHistoryLink } from './selection/paragraph-history-link';
 import type { Selection, SelectionState } from './selection/paragraph-selection';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import type { ContentTap } from './selection/tap-recognizer';
@@ -36,6 +37,7 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
   };
   protected readonly bookmarking: ReaderBookmarking;
   protected readonly citations: CitationCopy;
+  protected readonly paragraphHistory: ParagraphHistoryLink;
 
   constructor() {
     super();
@@ -45,6 +47,7 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
       store: inject(SavedChapterDatabaseProvider),
     });
     this.citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
+    this.paragraphHistory = new ParagraphHistoryLink(this.bookmarking, () => this.year);
   }
 
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
