@@ -1,7 +1,5 @@
 import { SUMMARY_KIND_OF } from '../../content/comparison/chapter-comparison';
 import { placeLabel, romanNumeral } from '../../content/paragraph-reference';
-import { plainTitle } from '../../content/result-places';
-import { formatTitle } from '../../content/title-rule';
 import type { EditionChange } from '../../providers/database/paragraph-changes-queries';
 
 /** How many paragraphs an edition changed, added, and repealed or removed, as the comparison counts them. */
@@ -38,8 +36,19 @@ export function summaryLine(summary: ChangesSummary): string {
   return `Zmienione: ${summary.changed} · Nowe: ${summary.new} · Uchylone lub usunięte: ${summary.removed}`;
 }
 
+/** A stored title as words: its badge and its short prefix ("DZ III - ", "Rozdział 2 - ") left out. */
 function titleText(stored: string | null): string {
-  return stored ? plainTitle(formatTitle(stored)) : '';
+  if (!stored) {
+    return '';
+  }
+  const holder = document.implementation.createHTMLDocument('').createElement('div');
+  holder.innerHTML = stored;
+  for (const badge of Array.from(holder.querySelectorAll('.new-section'))) {
+    badge.remove();
+  }
+  const text = (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const prefixEnd = text.indexOf(' - ');
+  return prefixEnd >= 0 ? text.slice(prefixEnd + 3) : text;
 }
 
 function joined(...parts: string[]): string {
