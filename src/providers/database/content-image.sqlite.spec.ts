@@ -35,13 +35,24 @@ describe('the content image', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
-  it("holds the publisher's three tables as delivered, the search table and the table-of-contents index", async () => {
+  it("holds the publisher's three tables as delivered, the search table, the table of changes between editions and the table-of-contents index", async () => {
     const provider = await builtDevice(new Map());
     expect((await provider.runRawQuery(TABLES)).map((row) => row['name'])).toEqual([
       'przepis',
       'przepis_plik',
       'przepis_wersja',
       'wyszukiwanie',
+      'zmiany_paragrafow',
+    ]);
+    expect(
+      await provider.runRawQuery(
+        'SELECT id_przepis_wersja, poprzednia_wersja, paragraf, stan FROM zmiany_paragrafow ORDER BY kolejnosc',
+      ),
+    ).toEqual([
+      // The fixture numbers its rows in order: the two editions' rows are two paragraphs.
+      { id_przepis_wersja: 5, poprzednia_wersja: null, paragraf: '2', stan: null },
+      { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '1', stan: 'nowy' },
+      { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '2', stan: 'usunięty' },
     ]);
     expect(await provider.runRawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toContainEqual({
       name: 'przepis_spis_tresci',
