@@ -1,5 +1,5 @@
 // One paragraph through every edition, and what the newest edition changed: each tap → the first screenful
-// of its screen laid out on a shown screen, against the same screenful laid out alone (the probe's
+// of its screen laid out on a shown screen, against the screen's content laid out alone (the probe's
 // `layoutCost`), as the other figures are taken. Timed inside the page, on its own clock.
 
 const VISIBLE_TAB = 'ion-tab:not(.tab-hidden)';
