@@ -18,6 +18,7 @@ import { buildApp, copyExistingBuild } from './lib/build.mjs';
 import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
 import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
 import { largestChapter } from './lib/content-facts.mjs';
+import { historyFigures } from './lib/history-scenarios.mjs';
 import { auditFolderRepeatedly } from './lib/lighthouse.mjs';
 import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
 import { parseOptions } from './lib/options.mjs';
@@ -100,6 +101,22 @@ const FIGURES = [
     name: 'compare the largest chapter, WT 2017 → WT 2022',
     span: 'tap on "WT 2017" in the choice → diff laid out',
     limitName: 'same rendered HTML laid out alone',
+    unit: 'ms',
+    target: 1.5,
+  },
+  {
+    id: 'paragraphHistory',
+    name: 'history of the most-changed paragraph',
+    span: 'tap on "Historia § N" → its editions laid out',
+    limitName: 'same content laid out alone',
+    unit: 'ms',
+    target: 1.5,
+  },
+  {
+    id: 'editionChanges',
+    name: 'changes of WT 2022',
+    span: 'tap on "Zmiany w WT 2022" → list laid out',
+    limitName: 'same content laid out alone',
     unit: 'ms',
     target: 1.5,
   },
@@ -309,6 +326,7 @@ async function oneRun(profiles, chapter, native) {
         await page.close();
       }
     });
+    await record(['paragraphHistory', 'editionChanges'], () => historyFigures(context, warmStart, errorText));
     return { samples, scripts };
   } finally {
     await close();

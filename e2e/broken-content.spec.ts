@@ -56,12 +56,13 @@ test.describe('a content image that is not the one the build wrote', () => {
     await page.goto('/manifest.webmanifest');
     await startDatabaseWorker(page);
     expect(await storedBookmarkTexts(page)).toEqual([{ text: BOOKMARK }]);
-    // The publisher's three tables, and the search table built from them.
+    // The publisher's three tables, and the search table and the table of changes built from them.
     expect(await callWorker(page, 'execute', 'corpus.db', TABLES, [])).toEqual([
       { name: 'przepis_plik' },
       { name: 'przepis_wersja' },
       { name: 'przepis' },
       { name: 'wyszukiwanie' },
+      { name: 'zmiany_paragrafow' },
     ]);
   });
 

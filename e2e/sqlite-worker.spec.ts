@@ -30,6 +30,7 @@ test.describe('database worker on the private file system', () => {
       { name: 'przepis_plik' },
       { name: 'przepis_wersja' },
       { name: 'wyszukiwanie' },
+      { name: 'zmiany_paragrafow' },
     ]);
     expect(
       await callWorker(page, 'execute', 'corpus.db', 'SELECT count(*) AS n FROM przepis_plik', []),

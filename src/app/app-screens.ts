@@ -1,4 +1,4 @@
-import { COMPARE_EDITIONS_SCREEN } from '../compare';
+import { COMPARE_EDITIONS_SCREEN, EDITION_CHANGES_SCREEN, PARAGRAPH_HISTORY_SCREEN } from '../compare';
 import { type ScreenRegistry, lazyScreen } from '../navigation/screen-registry';
 import { ChapterIndexPage } from '../pages/chapter-index/chapter-index-page';
 import { SEARCH_RESULTS_SCREEN } from '../search';
@@ -24,6 +24,8 @@ export const APP_SCREENS: ScreenRegistry = {
   ),
   SearchResultsPage: SEARCH_RESULTS_SCREEN,
   CompareEditionsPage: COMPARE_EDITIONS_SCREEN,
+  ParagraphHistoryPage: PARAGRAPH_HISTORY_SCREEN,
+  EditionChangesPage: EDITION_CHANGES_SCREEN,
   MagazinePage: lazyScreen(() => import('../pages/magazine/magazine-page').then((m) => m.MagazinePage)),
   BrevonPage: lazyScreen(() => import('../pages/brevon/brevon-page').then((m) => m.BrevonPage)),
 };

@@ -4,6 +4,7 @@ import {
   paragraphElements,
   parseParagraphReference,
   paragraphLabel,
+  paragraphNumberOf,
   placeLabel,
   romanNumeral,
 } from './paragraph-reference';
@@ -88,5 +89,20 @@ describe('paragraphElements', () => {
     ]);
     expect(paragraphElements(content, '6')).toHaveLength(2);
     expect(paragraphElements(content, '7')).toEqual([]);
+  });
+});
+
+describe('paragraphNumberOf', () => {
+  const content = document.createElement('div');
+  content.innerHTML =
+    '<h2>Załącznik</h2><p><b>§ 12a.</b> 1. Wstęp.</p><ul><li id="point">punkt</li></ul><p id="second">2. Dalej.</p><p><b>§ 13.</b> Inny.</p>';
+
+  it.each([
+    ['h2', null],
+    ['#point', '12a'],
+    ['#second', '12a'],
+    ['p:last-child b', '13'],
+  ])('the paragraph of %s is § %s', (selector, expected) => {
+    expect(paragraphNumberOf(content, content.querySelector(selector)!)).toBe(expected);
   });
 });

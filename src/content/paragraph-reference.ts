@@ -82,6 +82,24 @@ export function paragraphElements(content: Element, number: string): Element[] {
   return elements;
 }
 
+/**
+ * The number of the paragraph that `element` of the shown `content` belongs to ("12a"): that of the
+ * nearest top-level element, at or above it, that opens one; null where none does.
+ */
+export function paragraphNumberOf(content: Element, element: Element): string | null {
+  let top: Element | null = element;
+  while (top && top.parentElement !== content) {
+    top = top.parentElement;
+  }
+  for (let candidate = top; candidate; candidate = candidate.previousElementSibling) {
+    const symbol = openingSymbol(candidate);
+    if (symbol) {
+      return symbol.slice(2, -1);
+    }
+  }
+  return null;
+}
+
 /** "§ 56." (in lower case) when the element opens with that symbol in bold, else null. */
 function openingSymbol(element: Element): string | null {
   const lead = element.firstElementChild;

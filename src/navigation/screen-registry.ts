@@ -7,6 +7,7 @@ import type {
   NoParams,
   SearchResultsParams,
 } from './screen-params';
+import type { EditionChangesParams, ParagraphHistoryParams } from './edition-history-params';
 
 /** A screen class that takes its parameters as one input, `params`. */
 export type ScreenType<P> = Type<{ readonly params: InputSignal<P> }>;
@@ -57,6 +58,8 @@ export interface ScreenRegistry {
   readonly ChapterContentPage: ScreenRef<ChapterContentParams>;
   readonly SearchResultsPage: ScreenRef<SearchResultsParams>;
   readonly CompareEditionsPage: ScreenRef<CompareEditionsParams>;
+  readonly ParagraphHistoryPage: ScreenRef<ParagraphHistoryParams>;
+  readonly EditionChangesPage: ScreenRef<EditionChangesParams>;
   readonly MagazinePage: ScreenRef<NoParams>;
   readonly BrevonPage: ScreenRef<NoParams>;
 }

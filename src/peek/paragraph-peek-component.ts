@@ -26,7 +26,7 @@ import { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
 import { type PeekedParagraph, peekedParagraph } from './peeked-paragraph';
 
-/** What a peek hands back when the user chose "Otwórz": the paragraph to open the reader at. */
+/** What a peek hands back when the user chose "Otwórz" or "Historia": the paragraph to open at. */
 export interface PeekChoice {
   readonly place: PlacedParagraph;
 }
@@ -81,6 +81,14 @@ export class ParagraphPeekComponent implements OnInit {
     const shown = this.shown();
     if (shown?.place) {
       void this.modals.dismiss({ place: shown.place } satisfies PeekChoice, 'open');
+    }
+  }
+
+  /** "Historia § N": the paragraph shown, through every edition. */
+  protected openHistory(): void {
+    const shown = this.shown();
+    if (shown?.place) {
+      void this.modals.dismiss({ place: shown.place } satisfies PeekChoice, 'history');
     }
   }
 

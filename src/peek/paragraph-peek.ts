@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ReaderOpening, type ScreenOrigin } from '../navigation/reader-opening';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 import { whenIdle } from '../platform/idle';
 import { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
@@ -8,7 +10,8 @@ import type { PeekChoice } from './paragraph-peek-component';
 import { peekedParagraph } from './peeked-paragraph';
 
 /**
- * Opens the peek at a referenced paragraph and, on "Otwórz", the reader there on the same stack. The next
+ * Opens the peek at a referenced paragraph and, on "Otwórz", the reader there on the same stack (on
+ * "Historia", that paragraph's history). The next
  * sheet is made ahead, hidden, while the page is idle, so that a tap only fills it and slides it in.
  */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +42,13 @@ export class ParagraphPeek {
       whenIdle(() => this.makeSpare());
       if (role === 'open' && data) {
         await this.injector.get(ReaderOpening).openAt(data.place, origin);
+      } else if (role === 'history' && data) {
+        await this.injector
+          .get(ScreenNavigator)
+          .push(origin.host, this.injector.get(SCREEN_REGISTRY).ParagraphHistoryPage, {
+            paragraph: data.place.paragraph ?? undefined,
+            year: origin.edition,
+          });
       }
     } catch (error) {
       this.log.error('PEEK_FAILED', error);

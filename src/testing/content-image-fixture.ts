@@ -2,6 +2,7 @@ import { joinPieces, streamOf } from '../platform/sqlite/database-image';
 import { buildContentDatabase } from '../providers/database/content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from '../providers/database/content-image';
 import type { FixtureFile } from './data-files-from-map';
+import { testDocument } from './node-document';
 
 /** The gzipped bytes and their SHA-256, as the build packs an image. */
 export async function packImage(database: Uint8Array): Promise<{ packed: Uint8Array; sha256: string }> {
@@ -27,7 +28,7 @@ export async function contentImageFiles(
   script: string,
   version: () => string = () => '1.0.0',
 ): Promise<[string, FixtureFile][]> {
-  const { packed, sha256 } = await packImage(await buildContentDatabase(script));
+  const { packed, sha256 } = await packImage(await buildContentDatabase(script, testDocument()));
   return [
     [CONTENT_IMAGE_PATH, packed],
     [CONTENT_IMAGE_INFO_PATH, () => JSON.stringify({ version: version(), sha256 })],

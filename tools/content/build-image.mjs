@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { JSDOM } from 'jsdom';
 import { DEFAULT_TARGET } from './marker.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -79,7 +80,8 @@ export async function buildImage({
   const { buildContentDatabase, hash } = await loadBuilder();
   let database;
   try {
-    database = await buildContentDatabase(text);
+    // The comparison of editions parses paragraphs as the app does, in a WHATWG-conformant parser.
+    database = await buildContentDatabase(text, new JSDOM('').window.document);
   } catch (error) {
     const where = relative(process.cwd(), script) || script;
     throw new Error(

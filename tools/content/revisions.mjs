@@ -8,6 +8,7 @@ import { EDITIONS, LARGEST_CHAPTER } from './structure.mjs';
  * Per edition: lettered paragraphs it inserts (each right after the paragraph of its number), paragraphs
  * it repeals (the text becomes "(uchylony)") and paragraphs it drops. Later editions keep each change.
  * Main chapters 1 and 3 are left alone: the screen tests read their paragraphs by number and position.
+ * § 12a is new in WT2013, reworded in WT2020 and repealed in WT2022: one paragraph's history holds every state.
  */
 export const PARAGRAPH_REVISIONS = {
   WT2012: { inserted: [], repealed: [], dropped: [] },
@@ -15,7 +16,7 @@ export const PARAGRAPH_REVISIONS = {
   WT2017: { inserted: ['45a'], repealed: [], dropped: ['49'] },
   WT2019: { inserted: ['195a'], repealed: ['203'], dropped: ['140'] },
   WT2020: { inserted: ['240a'], repealed: ['198'], dropped: [] },
-  WT2022: { inserted: ['190a', '207a'], repealed: ['227'], dropped: ['210'] },
+  WT2022: { inserted: ['190a', '207a'], repealed: ['227', '12a'], dropped: ['210'] },
 };
 
 /** Paragraphs of the largest chapter whose text no edition after WT2017 touches, so a comparison finds some unchanged. */

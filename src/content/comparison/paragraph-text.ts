@@ -2,7 +2,7 @@ import { cutUndesirableElements } from '../undesirable-elements';
 import { type TextToken, forEachToken } from './comparison-tokens';
 
 /** Class of a footnote marker in a compared paragraph; its number shows, its note is listed apart. */
-const NOTE_MARKER_CLASS = 'compare--note-marker';
+export const NOTE_MARKER_CLASS = 'compare--note-marker';
 
 /** A token together with the text node it was read from. */
 export interface PlacedToken extends TextToken {
@@ -19,6 +19,9 @@ export interface ParagraphText {
 
 const inertDocuments = new WeakMap<Document, Document>();
 
+/** `NodeFilter.SHOW_TEXT`, spelt out: the content build reads paragraphs in Node, which has no such global. */
+const SHOW_TEXT = 0x4;
+
 /** One inert document per live one: parsing there loads no images and runs no handlers. */
 function inertDocumentOf(doc: Document): Document {
   let inert = inertDocuments.get(doc);
@@ -32,7 +35,7 @@ function inertDocumentOf(doc: Document): Document {
 /** The text nodes of the compared text, in document order: those of footnote markers left out. */
 function comparedTextNodes(container: HTMLDivElement): Text[] {
   const nodes: Text[] = [];
-  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const walker = container.ownerDocument.createTreeWalker(container, SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.parentElement?.closest(`.${NOTE_MARKER_CLASS}`)) {
       nodes.push(node as Text);

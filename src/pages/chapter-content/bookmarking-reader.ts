@@ -8,6 +8,7 @@ import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SearchPageComponent } from '../../reading';
 import { ChapterLoader } from './chapter-loader';
 import { CitationCopy } from './selection/citation-copy';
+import { ParagraphHistoryLink } from './selection/paragraph-history-link';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import type { ContentTap } from './selection/tap-recognizer';
 
@@ -44,6 +45,7 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
   readonly isShowBookmarkBubble = this.bookmarking.feedback.isShowBookmarkBubble;
   /** The bookmark button is drawn highlighted after a save. */
   readonly isSavingParagraph = this.bookmarking.feedback.isSavingParagraph;
+  protected readonly paragraphHistory = new ParagraphHistoryLink(this.bookmarking, () => this.year());
 
   /** The prepared chapter, without hit marks: what searches and bookmarks work on. */
   get chapterContent(): string {

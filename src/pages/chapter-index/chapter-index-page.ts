@@ -8,8 +8,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
-import { DEFAULT_CHAPTER, DEFAULT_TITLE } from '../../content/editions';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
+import { DEFAULT_CHAPTER, DEFAULT_TITLE, Years, editionTitle } from '../../content/editions';
 import { locatorAt } from '../../content/locator';
 import { whenIdle } from '../../platform/idle';
 import { Log } from '../../platform/log';
@@ -34,6 +34,7 @@ import { TocListComponent } from '../shared/toc-list-component';
     IonToolbar,
     IonContent,
     IonFooter,
+    IonButton,
     SearchFieldComponent,
     TocListComponent,
     HistoryNavComponent,
@@ -111,6 +112,15 @@ export class ChapterIndexPage implements OnInit {
       history,
       search_title: this.title,
     });
+  }
+
+  /** "Zmiany w WT 2022": what this edition changed against the one before; the oldest has none. */
+  protected get changesTitle(): string | null {
+    return this.year > Years.WT2012 ? `Zmiany w ${editionTitle(this.year).trim()}` : null;
+  }
+
+  protected openChanges(): Promise<boolean> {
+    return this.navigator.push(this.host, this.screens.EditionChangesPage, { year: this.year });
   }
 
   async searchChapter(keyword: string): Promise<void> {

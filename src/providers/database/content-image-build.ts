@@ -1,4 +1,5 @@
 import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
+import { buildParagraphChanges } from './paragraph-changes-build';
 import { buildSearchIndex } from './search-index';
 import { DATABASE_NAME } from './content-queries';
 
@@ -11,13 +12,15 @@ const CONTENT_INDEX =
 
 /**
  * The content database made from the publisher's script, as the bytes of its file: the script's three
- * tables as delivered, the index above and the search table. Run at build time, in Node, with the very
- * engine the app runs; a rejected statement fails with its line (`ScriptStatementError`).
+ * tables as delivered, the index above, the search table and the table of each paragraph's changes
+ * between editions, whose comparison parses in `doc`. Run at build time, in Node, with the very engine
+ * the app runs; a rejected statement fails with its line (`ScriptStatementError`).
  */
-export async function buildContentDatabase(script: string): Promise<Uint8Array> {
+export async function buildContentDatabase(script: string, doc: Document): Promise<Uint8Array> {
   const sqlite = new InMemorySqliteService();
   const db = await sqlite.open(DATABASE_NAME);
   await db.importScript(script, [CONTENT_INDEX]);
   await buildSearchIndex(db);
+  await buildParagraphChanges(db, doc);
   return sqlite.exportDatabase(DATABASE_NAME);
 }

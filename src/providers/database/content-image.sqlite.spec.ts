@@ -6,6 +6,7 @@ import { buildContentDatabase } from './content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
 import { contentProvider } from '../../testing/content-provider-fixture';
 import { imageFailureOf, type ImageFailure } from '../../platform/sqlite/database-image';
+import { testDocument } from '../../testing/node-document';
 
 const SCRIPT = contentScript([
   { edition: 6, dzial: '1', tytul: 'DZ I - Przepisy ogólne', html: '<p><b>&sect; 1.</b> ŁÓDŹ i Źródło</p>' },
@@ -35,13 +36,24 @@ describe('the content image', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
-  it("holds the publisher's three tables as delivered, the search table and the table-of-contents index", async () => {
+  it("holds the publisher's three tables as delivered, the search table, the table of changes between editions and the table-of-contents index", async () => {
     const provider = await builtDevice(new Map());
     expect((await provider.runRawQuery(TABLES)).map((row) => row['name'])).toEqual([
       'przepis',
       'przepis_plik',
       'przepis_wersja',
       'wyszukiwanie',
+      'zmiany_paragrafow',
+    ]);
+    expect(
+      await provider.runRawQuery(
+        'SELECT id_przepis_wersja, poprzednia_wersja, paragraf, stan FROM zmiany_paragrafow ORDER BY kolejnosc',
+      ),
+    ).toEqual([
+      // The fixture numbers its rows in order: the two editions' rows are two paragraphs.
+      { id_przepis_wersja: 5, poprzednia_wersja: null, paragraf: '2', stan: null },
+      { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '1', stan: 'nowy' },
+      { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '2', stan: 'usunięty' },
     ]);
     expect(await provider.runRawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toContainEqual({
       name: 'przepis_spis_tresci',
@@ -54,7 +66,7 @@ describe('the content image', () => {
   });
 
   const damaged = async (): Promise<Uint8Array> => {
-    const packed = (await packImage(await buildContentDatabase(SCRIPT))).packed.slice();
+    const packed = (await packImage(await buildContentDatabase(SCRIPT, testDocument()))).packed.slice();
     // The gzip header's time stamp: the file still unpacks, but it is not the one described.
     packed[4] ^= 0xff;
     return packed;
@@ -109,7 +121,7 @@ describe('the content image', () => {
       expect(error).toBeInstanceOf(Error);
       expect((error as Error).message).toMatch(reason);
       expect(imageFailureOf(error)).toBe(failure);
-      expect((await provider.runRawQuery(TABLES)).length).toBe(4);
+      expect((await provider.runRawQuery(TABLES)).length).toBe(5);
       expect(await provider.runRawQuery('SELECT count(*) AS rows FROM przepis')).toEqual(before);
     },
   );

@@ -5,12 +5,13 @@ export const DATABASE_NAME = 'corpus.db';
 export const DATABASE_VERSION_KEY = 'DATABASE_VERSION';
 
 /**
- * The start-up probe: answers when the content table and the search table built with it can be
- * queried, fails otherwise; content built without its search table cannot be searched, so it is
- * built again. How many rows either holds plays no part.
+ * The start-up probe: answers when the content table and the tables built with it (the search's and
+ * the paragraphs' changes between editions) can be queried, fails otherwise; content built without
+ * them cannot be searched or followed through editions, so it is built again. How many rows any holds
+ * plays no part.
  */
 export const PROBE_SQL =
-  'SELECT p.tresc_html FROM przepis AS p, (SELECT 1 FROM wyszukiwanie LIMIT 1) LIMIT 1';
+  'SELECT p.tresc_html FROM przepis AS p, (SELECT 1 FROM wyszukiwanie LIMIT 1), (SELECT 1 FROM zmiany_paragrafow LIMIT 1) LIMIT 1';
 
 /** An edition's table of contents: each distinct line once, in the order its first row was delivered. */
 export const TOC_SQL = `SELECT tytul_rozdzialu, dzial, rozdzial, podrozdzial, min(id_przepis) AS first_row FROM przepis
