@@ -7,6 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { closeOnBack } from '../../navigation/back-closing';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
@@ -50,6 +51,12 @@ export class ChapterContentPage extends BookmarkingReader {
     focusHit: (index) => ((this.currentResultIndex = index), this.focusAndHighlight()),
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
+  // Back clears a selection being made before it leaves the chapter.
+  private readonly stopClosingOnBack = closeOnBack(this.host, () => {
+    const selecting = this.selectionState === 'selecting' || this.selectionState === 'saved';
+    if (selecting) this.resetSelectionState();
+    return selecting;
+  });
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 
@@ -71,6 +78,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   override ngOnDestroy(): void {
     this.taps.dispose();
+    this.stopClosingOnBack();
     this.loader.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();

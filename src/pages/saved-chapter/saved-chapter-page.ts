@@ -100,6 +100,8 @@ export class SavedChapterPage {
   protected readonly unavailableText = UNAVAILABLE_TEXT;
   protected readonly instructionText = INSTRUCTION_TEXT;
   protected readonly instructionMaxBookmarks = INSTRUCTION_MAX_BOOKMARKS;
+  /** Note text typed and neither saved nor cancelled (the dialog closed by back): it comes back next time. */
+  private readonly noteDrafts = new Map<number, string>();
 
   constructor() {
     addIcons({ close, createOutline, downloadOutline, shareOutline });
@@ -133,7 +135,7 @@ export class SavedChapterPage {
         {
           name: 'note',
           type: 'textarea',
-          value: bookmark.note ?? '',
+          value: this.noteDrafts.get(bookmark.id) ?? bookmark.note ?? '',
           placeholder: 'Dlaczego ten fragment jest ważny?',
           attributes: { maxlength: NOTE_MAX_LENGTH, 'aria-label': 'Notatka' },
         },
@@ -147,6 +149,12 @@ export class SavedChapterPage {
       ],
     });
     await alert.present();
+    const typed = alert.querySelector('textarea');
+    const { role } = await alert.onWillDismiss();
+    this.noteDrafts.delete(bookmark.id);
+    if (role === 'backdrop' && typed && typed.value !== (bookmark.note ?? '')) {
+      this.noteDrafts.set(bookmark.id, typed.value);
+    }
   }
 
   /** The store tells the user how it went; a failure only needs to go to the log here. */
