@@ -230,6 +230,11 @@ test.describe('keyboard', () => {
     await expect(marker.locator('.tooltip--text')).toBeVisible();
     await expect(number).toHaveAttribute('aria-expanded', 'true');
 
+    // Escape closes the innermost thing: the note first, then the reader.
+    await page.keyboard.press('Escape');
+    await expect(number).toHaveAttribute('aria-expanded', 'false');
+    await expect(number).toBeFocused();
+    await expect(stackedScreens(page)).toHaveCount(2);
     await page.keyboard.press('Escape');
     await expect(stackedScreens(page)).toHaveCount(1);
   });
