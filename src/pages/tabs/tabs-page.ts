@@ -20,6 +20,7 @@ import { ReadingPlaces } from '../../navigation/resume/reading-places';
 import type { SessionResume } from '../../navigation/resume/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
+import { PageLifecycle } from '../../platform/page-lifecycle';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import {
   SCREEN_REGISTRY,
@@ -102,6 +103,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('TabsPage');
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
+  // A change made just before the page is closed is kept: the page's hiding is the last sure moment.
+  private readonly stopSavingOnHide = inject(PageLifecycle).onHidden(() => this.session?.flush());
   private started = false;
 
   constructor() {
@@ -137,6 +140,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.stopUnnamingPanels();
+    this.stopSavingOnHide();
     this.backGesture.stop();
     this.session?.stop();
   }
