@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { transitionsSettled } from './support/saved-chapter-page';
+import { openSubChapter, transitionsSettled } from './support/saved-chapter-page';
 import {
   clickTimes,
   contentScrollTop,
@@ -254,4 +254,28 @@ test.describe('chapter reader', () => {
     expect(zoomBox!.y + zoomBox!.height).toBeLessThanOrEqual(hitsBox!.y);
     expect(hitsBox!.y + hitsBox!.height).toBeLessThanOrEqual(switcherBox!.y);
   });
+});
+
+test.describe('in-chapter search brings the focused hit into view', () => {
+  for (const [from, scroll] of [
+    ['the top', async () => undefined],
+    [
+      'below the hits',
+      async (reader: Locator) => {
+        await reader
+          .locator('.tooltipContent > *')
+          .last()
+          .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      },
+    ],
+  ] as const) {
+    test(`searched from ${from}, hit 1 is focused on screen`, async ({ page }) => {
+      await openApp(page);
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      await scroll(reader);
+      await searchOnScreen(reader, 'lazienk');
+      await expect.poll(() => focusedHits(reader)).toEqual(['result-1']);
+      await expect(reader.locator('#result-1')).toBeInViewport();
+    });
+  }
 });

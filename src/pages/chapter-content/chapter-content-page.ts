@@ -13,7 +13,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
 import { ParagraphPeek } from '../../peek';
 import { CompareEditionsButton } from '../../compare';
-import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS } from '../../reading';
+import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
 import { SearchFieldComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
@@ -135,18 +135,30 @@ export class ChapterContentPage extends BookmarkingReader {
     this.resultCount = count;
     const markedKeyword = count > 0 ? keyword : '';
     // Content that would look the same stays as it is, with its selection and focus.
+    let shown = Promise.resolve();
     if (markedKeyword !== this.markedKeyword) {
       this.markedKeyword = markedKeyword;
-      void this.content.show(marked && count > 0 ? marked.takeNodes() : (chapter?.nodes() ?? ''));
+      shown = this.content.show(marked && count > 0 ? marked.takeNodes() : (chapter?.nodes() ?? ''));
     }
     if (keyword === '') {
       return;
     }
+    void shown.then(() => this.rendered()).then(() => this.revealHit(1));
     void this.showToast(`Znaleziono wystąpień: ${count}`, COUNT_TOAST_MS).then(() => {
       if (!this.destroyed) {
         this.highlightFocus();
       }
     });
+  }
+
+  /** The hit is focused and brought into view, above or below, unless another has been focused since. */
+  private async revealHit(index: number): Promise<void> {
+    const hit = this.returnResultElement(index);
+    if (!hit || this.destroyed || this.currentResultIndex !== index) {
+      return;
+    }
+    this.highlightFocus();
+    await scrollToHit(this.contentArea(), hit, () => this.destroyed);
   }
 
   /** Every tap in the content area: a note's number opens it, its text closes it, others may pair up. */
