@@ -100,7 +100,11 @@ describe('SavedChapterPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              // An alert that stays open: the test presses its buttons itself.
+              return Object.assign(document.createElement('ion-alert'), {
+                present: async () => undefined,
+                onWillDismiss: () => new Promise(() => undefined),
+              });
             },
           },
         },
