@@ -145,6 +145,7 @@ describe('SavedChapterPage', () => {
   });
 
   it('quotes the saved markup through the sanitiser, and the plain text where there is none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render([
       bookmark(3, { rawHTML: '<b class="x">§ 56.</b> Okno<img src="x" onerror="alert(1)">', text: 'inny' }),
       bookmark(2, { rawHTML: '', text: 'Tekst <i>dwa</i>.' }),
@@ -156,6 +157,11 @@ describe('SavedChapterPage', () => {
     expect(quotations[0].querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(quotations[1].textContent).toBe('Tekst <i>dwa</i>.');
     expect(quotations[2].textContent).toBe('Tekst jeden.');
+    // The sanitiser says it took the handler away.
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^WARNING: sanitizing HTML stripped some content/),
+    );
+    warn.mockRestore();
   });
 
   it.each([
