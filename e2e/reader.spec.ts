@@ -279,3 +279,25 @@ test.describe('in-chapter search brings the focused hit into view', () => {
     });
   }
 });
+
+test.describe('the reader names its edition in the header', () => {
+  for (const [tab, edition, title] of [
+    ['WT Aktualne', '', 'WT 2022'],
+    ['WT Poprzednie', "WT'17", 'WT 2017'],
+  ] as const) {
+    test(`"${tab}"${edition ? ` at ${edition}` : ''}, through a sub-index`, async ({ page }) => {
+      await openApp(page);
+      if (tab !== 'WT Aktualne') {
+        await selectTab(page, tab);
+        await visibleScreen(page, 'wt-chapter-index-page')
+          .locator('wt-history-nav .history--item')
+          .filter({ hasText: edition })
+          .tap();
+        await expect(visibleScreen(page, 'wt-chapter-index-page').locator('h1')).toHaveText(title);
+      }
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      await expect(reader.locator('ion-title .title--edition')).toHaveText(title);
+      await expect(reader.locator('ion-title')).toContainText('Rozdział 2');
+    });
+  }
+});

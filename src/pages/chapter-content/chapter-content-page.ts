@@ -3,10 +3,12 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { DEFAULT_CHAPTER, editionTitle } from '../../content/editions';
 import { closeOnBack } from '../../navigation/back-closing';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
@@ -61,6 +63,8 @@ export class ChapterContentPage extends BookmarkingReader {
   private markedKeyword = '';
 
   protected readonly headerHeight = this.readerHeader.height;
+  /** The header names the edition: a chapter's own title does not, least of all an older edition's. */
+  protected readonly editionName = computed(() => editionTitle(this.params().year ?? DEFAULT_CHAPTER).trim());
   protected readonly loadFailed = this.loader.failed;
 
   override ngOnInit(): void {
