@@ -75,6 +75,8 @@ test.describe('axe-core finds nothing to fix', () => {
   });
 
   test('on the whole-edition results, in both modes', async ({ page }) => {
+    // Four full axe passes over two long result lists take about a minute on their own.
+    test.slow();
     await searchWholeEdition(page, 'ochron');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
     await page
