@@ -75,6 +75,8 @@ test.describe('axe-core finds nothing to fix', () => {
   });
 
   test('on the whole-edition results, in both modes', async ({ page }) => {
+    // Four full axe passes over two long result lists take about a minute on their own.
+    test.slow();
     await searchWholeEdition(page, 'ochron');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();
     await page
@@ -230,6 +232,11 @@ test.describe('keyboard', () => {
     await expect(marker.locator('.tooltip--text')).toBeVisible();
     await expect(number).toHaveAttribute('aria-expanded', 'true');
 
+    // Escape closes the innermost thing: the note first, then the reader.
+    await page.keyboard.press('Escape');
+    await expect(number).toHaveAttribute('aria-expanded', 'false');
+    await expect(number).toBeFocused();
+    await expect(stackedScreens(page)).toHaveCount(2);
     await page.keyboard.press('Escape');
     await expect(stackedScreens(page)).toHaveCount(1);
   });

@@ -72,7 +72,7 @@ test.describe('tables of contents', () => {
     for (const keyword of ['ab', '  ść ', '%#!']) {
       await searchFor(page, keyword);
       await expect(page.locator('ion-toast')).toContainText(
-        'Słowo nie może być puste i musi mieć conajmniej 3 litery',
+        'Słowo nie może być puste i musi mieć co najmniej 3 litery',
       );
       await expect(searchField(page)).toHaveValue(keyword);
       await expect(stackedScreens(page)).toHaveCount(1);

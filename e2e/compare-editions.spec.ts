@@ -59,6 +59,9 @@ test.describe('comparing editions', () => {
     await sheet.getByRole('button', { name: 'WT 2017' }).tap();
     const screen = compareScreen(page);
     await expect(screen.locator('.compare--legend')).toContainText('WT 2017 → WT 2022');
+    // The header names both editions, and its back button is called "Wstecz" as everywhere else.
+    await expect(screen.locator('ion-title')).toHaveText('Porównanie: WT 2017 → WT 2022');
+    await expect(screen.getByRole('button', { name: 'Wstecz' })).toBeVisible();
 
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     const summary = screen.locator('.compare--summary-button');

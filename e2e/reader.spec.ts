@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { transitionsSettled } from './support/saved-chapter-page';
+import { openSubChapter, transitionsSettled } from './support/saved-chapter-page';
 import {
   clickTimes,
   contentScrollTop,
@@ -255,4 +255,50 @@ test.describe('chapter reader', () => {
     expect(zoomBox!.y + zoomBox!.height).toBeLessThanOrEqual(hitsBox!.y);
     expect(hitsBox!.y + hitsBox!.height).toBeLessThanOrEqual(switcherBox!.y);
   });
+});
+
+test.describe('in-chapter search brings the focused hit into view', () => {
+  for (const [from, scroll] of [
+    ['the top', async () => undefined],
+    [
+      'below the hits',
+      async (reader: Locator) => {
+        await reader
+          .locator('.tooltipContent > *')
+          .last()
+          .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      },
+    ],
+  ] as const) {
+    test(`searched from ${from}, hit 1 is focused on screen`, async ({ page }) => {
+      await openApp(page);
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      await scroll(reader);
+      await searchOnScreen(reader, 'lazienk');
+      await expect.poll(() => focusedHits(reader)).toEqual(['result-1']);
+      await expect(reader.locator('#result-1')).toBeInViewport();
+    });
+  }
+});
+
+test.describe('the reader names its edition in the header', () => {
+  for (const [tab, edition, title] of [
+    ['WT Aktualne', '', 'WT 2022'],
+    ['WT Poprzednie', "WT'17", 'WT 2017'],
+  ] as const) {
+    test(`"${tab}"${edition ? ` at ${edition}` : ''}, through a sub-index`, async ({ page }) => {
+      await openApp(page);
+      if (tab !== 'WT Aktualne') {
+        await selectTab(page, tab);
+        await visibleScreen(page, 'wt-chapter-index-page')
+          .locator('wt-history-nav .history--item')
+          .filter({ hasText: edition })
+          .tap();
+        await expect(visibleScreen(page, 'wt-chapter-index-page').locator('h1')).toHaveText(title);
+      }
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      await expect(reader.locator('ion-title .title--edition')).toHaveText(title);
+      await expect(reader.locator('ion-title')).toContainText('Rozdział 2');
+    });
+  }
 });

@@ -262,6 +262,9 @@ test.describe('search fields and floating controls', () => {
     const reader = await openReader(page);
     await searchOnScreen(reader, 'budynku');
     await expect(reader.locator('.search--navigation')).toBeVisible();
+    // The search brings hit 1 into view first; the user scrolls down once that scroll is over.
+    await expect(reader.locator('#result-1.focus')).toBeInViewport();
+    await page.waitForTimeout(400);
     await reader.locator('ion-content').evaluate(async (area) => {
       const scroller = await (area as ScrollArea).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;

@@ -154,3 +154,43 @@ test.describe('a stored state holding markup', () => {
     });
   }
 });
+
+test.describe('resume in each reading tab', () => {
+  for (const [tab, edition] of [
+    ['WT Aktualne', ''],
+    ['WT Poprzednie', "WT'17"],
+  ] as const) {
+    test(`"${tab}"${edition ? ` at ${edition}` : ''}: a paragraph far down and a zoom made just before the reload come back`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      if (tab !== 'WT Aktualne') {
+        await selectTab(page, tab);
+      }
+      if (edition) {
+        await visibleTab(page).locator('wt-history-nav .history--item').filter({ hasText: edition }).tap();
+        await expect(visibleTab(page).locator('wt-chapter-index-page h1')).toHaveText(
+          edition.replace("WT'", 'WT 20'),
+        );
+      }
+      const reader = await openSubChapter(page, 3, 'Rozdział 2');
+      const target = paragraphOf(reader, '§ 59.');
+      await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await expect
+        .poll(async () =>
+          (await page.evaluate((key) => localStorage.getItem(key) ?? '', RESUME_KEY)).includes('§ 59.'),
+        )
+        .toBe(true);
+      await reader.locator('.zoom--in').tap();
+      await expect(reader.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 1.5(;|$)/);
+      await page.waitForTimeout(100);
+
+      await page.reload();
+
+      await expect(page.locator('ion-tab-button.tab-selected')).toContainText(tab);
+      const restored = readerOnTop(page);
+      await expect(restored.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 1.5(;|$)/);
+      await expect(paragraphOf(restored, '§ 59.')).toBeInViewport();
+    });
+  }
+});

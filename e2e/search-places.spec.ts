@@ -37,38 +37,53 @@ test.describe('searching the way people type', () => {
     await expect(results.locator('.result-place .highlighted')).toHaveCount(0);
   });
 
-  test('a heading opens the reader at its paragraph with the keyword searched and its hit focused', async ({
-    page,
-  }) => {
-    const results = await searchWholeEdition(page, 'lazienk');
-    await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeHidden();
-    const heading = results.locator('.tooltipContent button.result-place').nth(3);
-    const where = (await heading.locator('.result-place--where').textContent()) ?? '';
-    const paragraph = /§ (\d+[a-z]?)$/.exec(where)?.[1];
-    await heading.tap();
+  for (const [keyword, place] of [
+    ['lazienk', undefined],
+    // Far down its main chapter: § 1 opens the chapter, with hits of its own.
+    ['budynku', 'Dział I · § 9'],
+  ] as const) {
+    test(`a heading ${place ?? 'for "' + keyword + '"'} opens the reader at its paragraph with the keyword searched and its hit focused`, async ({
+      page,
+    }) => {
+      const results = await searchWholeEdition(page, keyword);
+      await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeHidden();
+      const headings = results.locator('.tooltipContent button.result-place');
+      const heading = place
+        ? headings
+            .filter({ has: page.locator('.result-place--where', { hasText: new RegExp(`^${place}$`) }) })
+            .first()
+        : headings.nth(3);
+      const where = (await heading.locator('.result-place--where').textContent()) ?? '';
+      const paragraph = /§ (\d+[a-z]?)$/.exec(where)?.[1];
+      await heading.tap();
 
-    const reader = visibleScreen(page, 'wt-chapter-content-page');
-    await expect(reader).toHaveCount(1);
-    await expect(reader.locator('wt-search-field ion-searchbar')).toHaveJSProperty('value', 'lazienk');
-    await expect.poll(() => focusedHits(reader), { timeout: 8000 }).toHaveLength(1);
-    const focusedIn = await reader.locator('.tooltipContent .highlighted.focus').evaluate((mark) => {
-      // The paragraph a hit is in opens with its symbol, on the hit's element or one before it.
-      for (
-        let element = mark.closest('.tooltipContent > *');
-        element;
-        element = element.previousElementSibling
-      ) {
-        const symbol =
-          element.firstElementChild?.tagName === 'B' ? element.firstElementChild.textContent : '';
-        if (symbol?.trim().startsWith('§')) {
-          return symbol.trim();
+      const reader = visibleScreen(page, 'wt-chapter-content-page');
+      await expect(reader).toHaveCount(1);
+      await expect(reader.locator('wt-search-field ion-searchbar')).toHaveJSProperty('value', keyword);
+      await expect.poll(() => focusedHits(reader), { timeout: 8000 }).toHaveLength(1);
+      const focusedIn = await reader.locator('.tooltipContent .highlighted.focus').evaluate((mark) => {
+        // The paragraph a hit is in opens with its symbol, on the hit's element or one before it.
+        for (
+          let element = mark.closest('.tooltipContent > *');
+          element;
+          element = element.previousElementSibling
+        ) {
+          const symbol =
+            element.firstElementChild?.tagName === 'B' ? element.firstElementChild.textContent : '';
+          if (symbol?.trim().startsWith('§')) {
+            return symbol.trim();
+          }
         }
-      }
-      return undefined;
+        return undefined;
+      });
+      expect(focusedIn).toBe(`§ ${paragraph}.`);
+      await expect(reader.locator('.tooltipContent .highlighted.focus')).toBeInViewport();
+      // Settled: the count toast's end leaves the focus where it landed.
+      await page.waitForTimeout(3000);
+      expect(await focusedHits(reader)).toHaveLength(1);
+      await expect(reader.locator('.tooltipContent .highlighted.focus')).toBeInViewport();
     });
-    expect(focusedIn).toBe(`§ ${paragraph}.`);
-    await expect(reader.locator('.tooltipContent .highlighted.focus')).toBeInViewport();
-  });
+  }
 
   test('"§ 56" in the index opens the reader at § 56; a number the edition lacks is told', async ({
     page,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserHistory } from '../platform/browser-history';
-import { BackGesture, type BackStack } from './back-gesture';
+import { type BackClosed, BackGesture, type BackStack } from './back-gesture';
 
 /**
  * Session history of one page: the entry the app was opened on, entries pushed above it, and a
@@ -64,6 +64,28 @@ class FakeStack implements BackStack {
     await new Promise((done) => setTimeout(done, this.popMs));
     this.depth--;
     return true;
+  }
+}
+
+/** A stack with an overlay over its top screen, or something open inside that screen, as back finds them. */
+class FakeStackWithOverlays extends FakeStack {
+  overlay = false;
+  openInside = 0;
+
+  override async getLength(): Promise<number> {
+    return this.depth + (this.overlay ? 1 : 0);
+  }
+
+  async closeTopmost(): Promise<BackClosed> {
+    if (this.overlay) {
+      this.overlay = false;
+      return 'layer';
+    }
+    if (this.openInside > 0) {
+      this.openInside--;
+      return 'inside';
+    }
+    return 'nothing';
   }
 }
 
@@ -192,5 +214,41 @@ describe('BackGesture', () => {
     await gesture.sync();
     await wait();
     expect(history.above).toBe(0);
+  });
+
+  it.each([
+    ['an overlay over a stacked screen', 3, true, 0, [3, 2]],
+    ['an overlay over a root', 1, true, 0, [1, 0]],
+    ['something open inside a stacked screen', 3, false, 1, [3, 2]],
+  ])('closes %s first; the next back pops the screen', async (_, depth, overlay, openInside, after) => {
+    const stack = new FakeStackWithOverlays(depth);
+    stack.overlay = overlay;
+    stack.openInside = openInside;
+    const { history, gesture } = setUp([stack]);
+    await gesture.sync();
+
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    expect([stack.overlay, stack.openInside, stack.depth]).toEqual([false, 0, depth]);
+    expect(history.above).toBe(after[0] - 1);
+    expect(history.leftApp).toBe(false);
+
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    expect([stack.depth, history.above]).toEqual([Math.max(1, depth - 1), Math.max(0, after[1] - 1)]);
+  });
+
+  it('two quick backs close the note inside the screen and then pop the screen, no more', async () => {
+    const stack = new FakeStackWithOverlays(3, 250);
+    stack.openInside = 1;
+    const { history, gesture } = setUp([stack]);
+    await gesture.sync();
+    history.go(-1);
+    history.go(-1);
+    await wait(700);
+    await gesture.sync();
+    expect([stack.openInside, stack.depth, history.above, history.leftApp]).toEqual([0, 2, 1, false]);
   });
 });

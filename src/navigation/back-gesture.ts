@@ -1,10 +1,19 @@
 import type { BrowserHistory } from '../platform/browser-history';
 import { Log } from '../platform/log';
 
-/** The navigation stack that the back gesture works on: the active tab's. */
+/**
+ * What back closed before a screen: an overlay that has a history entry of its own, something
+ * inside the screen that has none (an open note, a selection), or nothing.
+ */
+export type BackClosed = 'layer' | 'inside' | 'nothing';
+
+/** The navigation stack that the back gesture works on: the active tab's, with its overlays. */
 export interface BackStack {
+  /** Screens in the stack, and one more while an overlay is open over them. */
   getLength(): Promise<number>;
   pop(): Promise<boolean>;
+  /** Closes the topmost thing open over or in the top screen, if any. */
+  closeTopmost?(): Promise<BackClosed>;
 }
 
 /** How long to wait for the browser to report a history step of our own. */
@@ -13,8 +22,9 @@ const OWN_STEP_TIMEOUT_MS = 1000;
 /**
  * Connects the phone's back and forward gestures to the active tab's stack. The screen framework
  * adds nothing to the browser history, so the history holds one entry of ours for every screen
- * above the stack's root, each marked with its depth. A back gesture lands on the entry below and
- * the stack pops down to that depth, however quickly the gestures follow each other; at a root
+ * above the stack's root and one for an overlay open over them, each marked with its depth. A back
+ * gesture closes what is on top first (an overlay, or what the screen has open inside it) and then
+ * pops the stack down to the entry's depth, however quickly the gestures follow each other; at a root
  * there is no entry of ours left, and the gesture leaves the app. A forward gesture lands on an
  * entry whose screen is gone and is stepped back at once.
  */
@@ -25,6 +35,8 @@ export class BackGesture {
   private ownPops = 0;
   /** Gestures heard whose pops have not started yet: until then the history is ahead of the stack. */
   private pendingGestures = 0;
+  /** Backs taken by something without an entry of its own since the history was last aligned. */
+  private closedInside = 0;
   private queue: Promise<void> = Promise.resolve();
   private readonly log = new Log('BackGesture');
   private unsubscribe?: () => void;
@@ -103,9 +115,12 @@ export class BackGesture {
     }
     this.ownPops++;
     try {
-      // Read afresh at every pop: further gestures may have landed while one was animating.
-      while ((await this.stackDepth()) > Math.max(0, this.position())) {
-        if (!(await stack.pop())) {
+      // Read afresh at every step: further gestures may have landed while one was animating.
+      while ((await this.stackDepth()) - this.closedInside > Math.max(0, this.position())) {
+        const closed = (await stack.closeTopmost?.()) ?? 'nothing';
+        if (closed === 'inside') {
+          this.closedInside++;
+        } else if (closed === 'nothing' && !(await stack.pop())) {
           break;
         }
       }
@@ -120,6 +135,7 @@ export class BackGesture {
       // A gesture still to be followed: entries added now would undo it.
       return;
     }
+    this.closedInside = 0;
     const wanted = await this.stackDepth();
     const position = this.position();
     for (let depth = Math.max(position, 0) + 1; depth <= wanted; depth++) {

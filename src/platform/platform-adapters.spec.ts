@@ -4,6 +4,7 @@ import { FetchDataFiles } from './data-files';
 import { mailtoAddress, MailtoEmailComposer } from './email-composer';
 import { WindowExternalLinks, type ExternalLinks } from './external-links';
 import { LocalStorageKeyValueStore } from './key-value-store';
+import { WebPageLifecycle } from './page-lifecycle';
 import { ANDROID4_ROOT_CLASS, UserAgentPlatformInfo } from './platform-info';
 import { SPLASH_ELEMENT_ID, WebSplashScreen } from './splash-screen';
 import { STATUS_BAR_COLOURS, WebStatusBar } from './status-bar';
@@ -98,6 +99,23 @@ describe('small adapters', () => {
     splash.hide();
     splash.hide();
     expect(document.getElementById(SPLASH_ELEMENT_ID)).toBeNull();
+  });
+
+  it('the page counts as hidden when it is put away or its visibility turns hidden, not when it shows', () => {
+    const hidden = vi.fn();
+    const stop = new WebPageLifecycle(window).onHidden(hidden);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(hidden).not.toHaveBeenCalled();
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(hidden).toHaveBeenCalledTimes(2);
+    stop();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(hidden).toHaveBeenCalledTimes(2);
+    visibility.mockRestore();
   });
 
   it('the key-value store keeps keys exactly as named', async () => {

@@ -2,7 +2,7 @@
 // pinch, notes that open and close, and the content moved in as parsed nodes.
 export { showCentredToast } from './centred-toast';
 export { openClass, scrolledOffsetTop } from './content-notes';
-export { focusClass } from './hit-focus';
+export { focusClass, scrollToHit } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';
 export { PinchZoom } from './pinch-zoom';
 export { readingPlaceAt } from './reading-place';

@@ -1,7 +1,8 @@
 import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject } from '@angular/core';
 import { parseHtmlFragment } from '../content/html-fragment';
 import { tooltipMarkerClass } from '../content/tooltips';
-import { openClass } from './content-notes';
+import { closeOnBack } from '../navigation/back-closing';
+import { closeOpenNotes, openClass } from './content-notes';
 
 /** A footnote marker's visible number: the superscript directly inside the marker. */
 const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
@@ -63,6 +64,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   private area?: HTMLIonContentElement | null;
   /** The note numbers of the content now shown are controls. */
   private controls = false;
+  private stopClosingOnBack?: () => void;
 
   ngAfterViewInit(): void {
     this.observer.observe(this.content, {
@@ -73,6 +75,11 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     });
     this.area = this.content.closest('ion-content');
     this.area?.addEventListener('focusin', this.onFocusIn);
+    const screen = this.content.closest('.ion-page');
+    if (screen) {
+      // Back and Escape close an open note before they leave the screen.
+      this.stopClosingOnBack = closeOnBack(screen, () => this.closeNotes());
+    }
     // The scroller is made focusable once the framework has drawn it; keys work on the content meanwhile.
     void this.area?.getScrollElement().then((scroller) => {
       scroller.tabIndex = 0;
@@ -82,6 +89,14 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.observer.disconnect();
     this.area?.removeEventListener('focusin', this.onFocusIn);
+    this.stopClosingOnBack?.();
+  }
+
+  /** Closes the open notes; true when one was open. */
+  private closeNotes(): boolean {
+    const open = this.content.querySelector(`.${tooltipMarkerClass}.${openClass}`) !== null;
+    closeOpenNotes(this.content);
+    return open;
   }
 
   protected onKeydown(event: KeyboardEvent): void {

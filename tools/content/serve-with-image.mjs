@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureImage, forgetBuilder, loadBuilder } from './build-image.mjs';
 import { DEFAULT_TARGET } from './marker.mjs';
+import { withPort } from './serve-port.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const POLL_MS = 1000;
@@ -43,6 +44,6 @@ if (!command) {
 }
 for (const path of [DEFAULT_TARGET, join(ROOT, 'package.json')]) watch(path);
 rebuild();
-const server = spawn(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+const server = spawn(command, withPort(args), { stdio: 'inherit', shell: process.platform === 'win32' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

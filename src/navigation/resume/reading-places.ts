@@ -6,6 +6,7 @@ import type { Locator } from '../../content/locator';
 export class ReadingPlaces {
   private readonly places = new WeakMap<Element, Locator>();
   private listener?: () => void;
+  private readonly flushers = new Set<() => void>();
 
   report(screen: Element, place: Locator): void {
     this.places.set(screen, place);
@@ -19,5 +20,16 @@ export class ReadingPlaces {
   /** Calls `listener` after every report. */
   onReport(listener: () => void): void {
     this.listener = listener;
+  }
+
+  /** `flush` reports a place still waiting for its scroll to settle; returns the way to stop. */
+  addFlusher(flush: () => void): () => void {
+    this.flushers.add(flush);
+    return () => this.flushers.delete(flush);
+  }
+
+  /** Every reader reports its place now, when the page may be closed before it settles. */
+  flush(): void {
+    this.flushers.forEach((flush) => flush());
   }
 }

@@ -112,6 +112,12 @@ export class SessionResume {
     this.writes = this.writes.then(() => this.save());
   }
 
+  /** The page may be closed now: readers report their places, and the state is written without waiting. */
+  flush(): void {
+    this.places.flush();
+    this.saveNow();
+  }
+
   async save(): Promise<void> {
     try {
       const stacks = await Promise.all(this.shell.tabs.map((_, tab) => this.storedStack(tab)));

@@ -3,16 +3,19 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { DEFAULT_CHAPTER, editionTitle } from '../../content/editions';
+import { closeOnBack } from '../../navigation/back-closing';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
 import { ParagraphPeek } from '../../peek';
 import { CompareEditionsButton } from '../../compare';
-import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS } from '../../reading';
+import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
 import { SearchFieldComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
@@ -50,10 +53,19 @@ export class ChapterContentPage extends BookmarkingReader {
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
   protected readonly printing = new ReaderPrinting(this.host, () => this.year());
+  // Back clears a selection being made before it leaves the chapter.
+  private readonly stopClosingOnBack = closeOnBack(this.host, () => {
+    const selecting =
+      this.bookmarking.selection.state === 'selecting' || this.bookmarking.selection.state === 'saved';
+    if (selecting) this.resetSelectionState();
+    return selecting;
+  });
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 
   protected readonly headerHeight = this.readerHeader.height;
+  /** The header names the edition: a chapter's own title does not, least of all an older edition's. */
+  protected readonly editionName = computed(() => editionTitle(this.params().year ?? DEFAULT_CHAPTER).trim());
   protected readonly loadFailed = this.loader.failed;
 
   override ngOnInit(): void {
@@ -71,6 +83,7 @@ export class ChapterContentPage extends BookmarkingReader {
 
   override ngOnDestroy(): void {
     this.taps.dispose();
+    this.stopClosingOnBack();
     this.loader.dispose();
     this.bookmarking.dispose();
     this.readerHeader.dispose();
@@ -127,18 +140,30 @@ export class ChapterContentPage extends BookmarkingReader {
     this.hits.newSearch(count);
     const markedKeyword = count > 0 ? keyword : '';
     // Content that would look the same stays as it is, with its selection and focus.
+    let shown = Promise.resolve();
     if (markedKeyword !== this.markedKeyword) {
       this.markedKeyword = markedKeyword;
-      void this.content.show(marked && count > 0 ? marked.takeNodes() : (chapter?.nodes() ?? ''));
+      shown = this.content.show(marked && count > 0 ? marked.takeNodes() : (chapter?.nodes() ?? ''));
     }
     if (keyword === '') {
       return;
     }
+    void shown.then(() => this.rendered()).then(() => this.revealHit(1));
     void this.showToast(`Znaleziono wystąpień: ${count}`, COUNT_TOAST_MS).then(() => {
       if (!this.destroyed) {
         this.highlightFocus();
       }
     });
+  }
+
+  /** The hit is focused and brought into view, above or below, unless another has been focused since. */
+  private async revealHit(index: number): Promise<void> {
+    const hit = this.returnResultElement(index);
+    if (!hit || this.destroyed || this.currentResultIndex() !== index) {
+      return;
+    }
+    this.highlightFocus();
+    await scrollToHit(this.contentArea(), hit, () => this.destroyed);
   }
 
   /** Every tap in the content area: a note's number opens it, its text closes it, others may pair up. */

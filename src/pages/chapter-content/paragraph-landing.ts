@@ -42,7 +42,8 @@ export class ParagraphLanding {
     const target = (quote && quotedElement(extent, quote)) || extent[0];
     if (keyword && (target || !paragraph)) {
       await this.view.search(keyword);
-      const hit = target ? this.firstHitIn(extent) : 1;
+      // The marked chapter is drawn from new nodes: the paragraph is looked up again in them.
+      const hit = target && paragraph ? this.firstHitIn(paragraph) : 1;
       if (hit > 0 && !this.view.gone()) {
         content?.querySelectorAll(`.${focusClass}`).forEach((mark) => mark.classList.remove(focusClass));
         this.view.focusHit(hit);
@@ -55,8 +56,9 @@ export class ParagraphLanding {
   }
 
   /** The number of the first hit in the paragraph's elements, or 0 when they hold none. */
-  private firstHitIn(extent: readonly Element[]): number {
+  private firstHitIn(paragraph: string): number {
     const content = this.view.contentElement();
+    const extent = content ? paragraphElements(content, paragraph) : [];
     const marks = Array.from(content?.querySelectorAll<HTMLElement>('.highlighted') ?? []);
     return marks.findIndex((mark) => extent.some((element) => element.contains(mark))) + 1;
   }

@@ -4,6 +4,7 @@ import type { Locator } from '../../content/locator';
 import { ReadingPlaces } from '../../navigation/resume/reading-places';
 import { type ChapterContentParams, readerLocator } from '../../navigation/screen-params';
 import { readingPlaceAt, scrolledOffsetTop } from '../../reading';
+import { whenLaidOut } from './when-laid-out';
 
 /** Scrolling settles this long before the place is reported. */
 const REPORT_DELAY_MS = 250;
@@ -46,7 +47,9 @@ export class ReaderPlaceReport {
         void this.chapterShown();
       }
     });
+    const stopFlushing = this.places.addFlusher(() => this.reportNow());
     inject(DestroyRef).onDestroy(() => {
+      stopFlushing();
       clearTimeout(this.timer);
       this.scrollElement?.removeEventListener('scroll', this.onScroll);
     });
@@ -60,6 +63,8 @@ export class ReaderPlaceReport {
     if (!area || !this.scrollElement) {
       return;
     }
+    // A reader restored in a tab not shown has no layout to land in until the tab is shown.
+    await whenLaidOut(this.scrollElement);
     const place = this.reader.params().place;
     const position = place?.position;
     const target = place && position && this.paragraphAt(place, position.element);
@@ -73,9 +78,18 @@ export class ReaderPlaceReport {
 
   private readonly onScroll = (): void => this.reportSoon();
 
+  /** A place still waiting to be reported goes at once. */
+  private reportNow(): void {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.report();
+    }
+  }
+
   private reportSoon(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.report(), REPORT_DELAY_MS);
+    this.timer = setTimeout(() => ((this.timer = undefined), this.report()), REPORT_DELAY_MS);
   }
 
   /** The top-level element the view starts in, and how far into it. */
@@ -83,7 +97,8 @@ export class ReaderPlaceReport {
     const scroll = this.scrollElement;
     const content = this.host.querySelector('.tooltipContent');
     const paragraphs = this.paragraphs();
-    if (!scroll || !content || paragraphs.length === 0) {
+    // A hidden reader measures nothing: it keeps the place it last had.
+    if (!scroll || !content || paragraphs.length === 0 || scroll.clientHeight === 0) {
       return;
     }
     // Scrolled past the last element, the place is at its end.

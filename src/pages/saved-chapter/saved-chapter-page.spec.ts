@@ -99,7 +99,11 @@ describe('SavedChapterPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              // An alert that stays open: the test presses its buttons itself.
+              return Object.assign(document.createElement('ion-alert'), {
+                present: async () => undefined,
+                onWillDismiss: () => new Promise(() => undefined),
+              });
             },
           },
         },
@@ -178,6 +182,7 @@ describe('SavedChapterPage', () => {
   });
 
   it('quotes the saved markup through the sanitiser, and the plain text where there is none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render([
       bookmark(3, { rawHTML: '<b class="x">§ 56.</b> Okno<img src="x" onerror="alert(1)">', text: 'inny' }),
       bookmark(2, { rawHTML: '', text: 'Tekst <i>dwa</i>.' }),
@@ -189,6 +194,11 @@ describe('SavedChapterPage', () => {
     expect(quotations[0].querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(quotations[1].textContent).toBe('Tekst <i>dwa</i>.');
     expect(quotations[2].textContent).toBe('Tekst jeden.');
+    // The sanitiser says it took the handler away.
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^WARNING: sanitizing HTML stripped some content/),
+    );
+    warn.mockRestore();
   });
 
   it.each([

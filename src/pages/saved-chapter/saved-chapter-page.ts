@@ -123,6 +123,8 @@ export class SavedChapterPage {
   private readonly shownCount = signal(BOOKMARKS_PER_PAGE);
   protected readonly shownBookmarks = computed(() => this.savedParagraphs().slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= this.savedParagraphs().length);
+  /** Note text typed and neither saved nor cancelled (the dialog closed by back): it comes back next time. */
+  private readonly noteDrafts = new Map<number, string>();
 
   constructor() {
     addIcons({ close, createOutline, downloadOutline, printOutline, shareOutline });
@@ -156,7 +158,7 @@ export class SavedChapterPage {
         {
           name: 'note',
           type: 'textarea',
-          value: bookmark.note ?? '',
+          value: this.noteDrafts.get(bookmark.id) ?? bookmark.note ?? '',
           placeholder: 'Dlaczego ten fragment jest ważny?',
           attributes: { maxlength: NOTE_MAX_LENGTH, 'aria-label': 'Notatka' },
         },
@@ -170,6 +172,12 @@ export class SavedChapterPage {
       ],
     });
     await alert.present();
+    const typed = alert.querySelector('textarea');
+    const { role } = await alert.onWillDismiss();
+    this.noteDrafts.delete(bookmark.id);
+    if (role === 'backdrop' && typed && typed.value !== (bookmark.note ?? '')) {
+      this.noteDrafts.set(bookmark.id, typed.value);
+    }
   }
 
   /** The store tells the user how it went; a failure only needs to go to the log here. */

@@ -16,10 +16,12 @@ import { addIcons } from 'ionicons';
 import { START_TAB_INDEX, TABS_CONFIG } from '../../navigation/tabs-config';
 import { BrowserHistory } from '../../platform/browser-history';
 import { BackGesture } from '../../navigation/back-gesture';
+import { topmostOverlay } from '../../navigation/back-closing';
 import { ReadingPlaces } from '../../navigation/resume/reading-places';
 import type { SessionResume } from '../../navigation/resume/session-resume';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
+import { PageLifecycle } from '../../platform/page-lifecycle';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import {
   SCREEN_REGISTRY,
@@ -27,13 +29,9 @@ import {
   type ScreenType,
   screenClass,
 } from '../../navigation/screen-registry';
+import { backStackOf, closeTopmostOn } from './tab-back-stack';
 import { TabLifecycle } from './tab-lifecycle';
 import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
-
-/** Overlays on screen that take Escape for themselves or block the screens below. */
-const BLOCKING_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-modal', 'ion-popover']
-  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
-  .join(', ');
 
 /**
  * The framework names each tab's panel after its tab button. A named panel counts as text of its
@@ -66,7 +64,18 @@ function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonIcon, IonNav],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  host: { '(document:keydown.escape)': 'onEscape($event)' },
+  host: {
+    '(document:keydown.escape)': 'onEscape($event)',
+    // An overlay came or went.
+    '(document:ionAlertWillPresent)': 'onOverlayChanged()',
+    '(document:ionAlertDidDismiss)': 'onOverlayChanged()',
+    '(document:ionActionSheetWillPresent)': 'onOverlayChanged()',
+    '(document:ionActionSheetDidDismiss)': 'onOverlayChanged()',
+    '(document:ionModalWillPresent)': 'onOverlayChanged()',
+    '(document:ionModalDidDismiss)': 'onOverlayChanged()',
+    '(document:ionPopoverWillPresent)': 'onOverlayChanged()',
+    '(document:ionPopoverDidDismiss)': 'onOverlayChanged()',
+  },
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly screens = inject(SCREEN_REGISTRY);
@@ -83,9 +92,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly shell = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly lifecycle = new TabLifecycle(this.shell, this.activeTab(), (tab) => this.navOf(tab));
-  private readonly backGesture = new BackGesture(inject(BrowserHistory), () =>
-    this.navOf(this.lifecycle.activeTab),
-  );
+  private readonly backGesture = new BackGesture(inject(BrowserHistory), () => {
+    const nav = this.navOf(this.lifecycle.activeTab);
+    return nav && backStackOf(nav, () => this.app());
+  });
   private readonly detachLifecycle = this.lifecycle.attach();
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
@@ -95,6 +105,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly log = new Log('TabsPage');
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
+  // A change made just before the page is closed is kept: the page's hiding is the last sure moment.
+  private readonly stopSavingOnHide = inject(PageLifecycle).onHidden(() => this.session?.flush());
   private started = false;
 
   constructor() {
@@ -131,6 +143,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.stopUnnamingPanels();
+    this.stopSavingOnHide();
     this.backGesture.stop();
     this.session?.stop();
   }
@@ -189,18 +202,39 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** Escape goes back as the back button does; an open dialog closes itself instead, and a root stays. */
+  /**
+   * Escape goes back as the back button does, closing only the innermost thing open: an overlay closes
+   * itself, something open in the screen (a note, a selection) comes next, and a root stays.
+   */
   protected onEscape(event: Event): void {
     const target = event.target;
     // Escape in a search field with text in it clears the text.
     if (!this.started || event.defaultPrevented || (target instanceof HTMLInputElement && target.value)) {
       return;
     }
-    if (this.shell.closest('ion-app')?.querySelector(BLOCKING_OVERLAYS)) {
+    if (topmostOverlay(this.app())) {
       return;
     }
     const nav = this.navOf(this.lifecycle.activeTab);
-    void nav?.canGoBack().then((canGoBack) => (canGoBack ? nav.pop() : false)); // a key waits for nothing
+    if (!nav) {
+      return;
+    }
+    // A key waits for nothing.
+    void closeTopmostOn(nav, this.app()).then(async (closed) =>
+      closed === 'nothing' && (await nav.canGoBack()) ? nav.pop() : false,
+    );
+  }
+
+  /** An overlay came or went: the history gains or loses the entry that back closes it with. */
+  protected onOverlayChanged(): void {
+    if (this.started) {
+      void this.backGesture.sync();
+    }
+  }
+
+  /** Where the framework draws its overlays. */
+  private app(): ParentNode {
+    return this.shell.closest('ion-app') ?? this.shell;
   }
 
   protected onStackChanging(tab: string): void {
