@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
 import { APP_VERSION, normaliseVersion, requireStrictVersion } from './app-version';
 import { Log } from '../platform/log';
+import { MILESTONE, markMilestone } from '../platform/milestones';
 import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
 import { AppRestart } from '../platform/app-restart';
@@ -49,6 +50,7 @@ export class StartupSequence {
 
   async run(): Promise<StartupOutcome> {
     const outcome = await this.runChain();
+    markMilestone(MILESTONE.startupSettled, outcome);
     startupSettled.next();
     return outcome;
   }
