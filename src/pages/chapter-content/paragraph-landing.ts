@@ -2,6 +2,7 @@ import type { IonContent } from '@ionic/angular';
 import { paragraphElements } from '../../content/paragraph-reference';
 import { scrolledOffsetTop } from '../shared/search-page/content-notes';
 import { focusClass } from '../shared/search-page/hit-focus';
+import { scrollUntilSettled, topMiss } from '../shared/search-page/settled-scroll';
 
 /** Class that shows for a moment on the paragraph the reader was opened at. */
 export const LANDED_CLASS = 'paragraph--landed';
@@ -60,6 +61,11 @@ export class ParagraphLanding {
       return;
     }
     await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - LANDING_MARGIN_PX);
+    await scrollUntilSettled(
+      scrollElement,
+      () => topMiss(target, scrollElement, LANDING_MARGIN_PX),
+      () => !this.view.gone(),
+    );
     target.classList.add(LANDED_CLASS);
     setTimeout(() => target.classList.remove(LANDED_CLASS), LANDED_MS);
   }

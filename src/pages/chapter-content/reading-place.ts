@@ -4,6 +4,7 @@ import { ReadingPlaces, type ReaderPlace } from '../../navigation/reading-places
 import type { ChapterContentParams } from '../../navigation/screen-params';
 import { scrolledOffsetTop } from '../shared/search-page/content-notes';
 import { readingPlaceAt } from '../shared/search-page/reading-place';
+import { scrollUntilSettled } from '../shared/search-page/settled-scroll';
 
 /** Scrolling settles this long before the place is reported. */
 const REPORT_DELAY_MS = 250;
@@ -63,8 +64,15 @@ export class ReaderPlaceReport {
     const place = this.reader.params().place;
     const target = place && this.paragraphAt(place);
     if (target) {
-      const top = scrolledOffsetTop(target, this.scrollElement);
-      await area.scrollToPoint(0, top + place.withinParagraph * target.getBoundingClientRect().height, 0);
+      const scroller = this.scrollElement;
+      const within = (): number => place.withinParagraph * target.getBoundingClientRect().height;
+      await area.scrollToPoint(0, scrolledOffsetTop(target, scroller) + within(), 0);
+      // The blocks above are drawn at their real heights only as they come near.
+      await scrollUntilSettled(scroller, () =>
+        target.isConnected
+          ? target.getBoundingClientRect().top + within() - scroller.getBoundingClientRect().top
+          : undefined,
+      );
     }
     this.scrollElement.addEventListener('scroll', this.onScroll, { passive: true });
     this.report();

@@ -1,6 +1,7 @@
 import type { IonContent } from '@ionic/angular';
 import type { TextLocation } from '../../../bookmarks/text-location';
 import { scrolledOffsetTop } from '../../shared/search-page/content-notes';
+import { afterTheNextFrame, scrollUntilSettled, topMiss } from '../../shared/search-page/settled-scroll';
 import { type ParagraphSelection, selectableClass } from './paragraph-selection';
 import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
 
@@ -104,6 +105,8 @@ export class BookmarkReopening {
       return;
     }
     const scrollElement = await area.getScrollElement();
+    // The blocks the offset brought near are drawn at their real heights in the frame after it.
+    await afterTheNextFrame();
     if (this.view.gone()) {
       return;
     }
@@ -114,6 +117,11 @@ export class BookmarkReopening {
     };
     if (!isRunInView(extent, view)) {
       await area.scrollToPoint(0, scrolledOffsetTop(run[0], scrollElement) - MARKED_RUN_MARGIN_PX);
+      await scrollUntilSettled(
+        scrollElement,
+        () => topMiss(run[0], scrollElement, MARKED_RUN_MARGIN_PX),
+        () => !this.view.gone(),
+      );
     }
   }
 }

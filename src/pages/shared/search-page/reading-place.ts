@@ -1,3 +1,5 @@
+import { scrollUntilSettled } from './settled-scroll';
+
 /** Where the reader is in the text: the top-level element at the top edge of the area, and how far into it. */
 export interface ReadingPlace {
   readonly element: Element;
@@ -32,13 +34,18 @@ export function readingPlaceAt(content: Element, scroller: Element): ReadingPlac
   return { element: found, fraction };
 }
 
-/** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
-export function scrollToReadingPlace(place: ReadingPlace, scroller: Element): void {
+/** How far the place stands from the top edge of `scroller`, as drawn now. */
+function placeMiss(place: ReadingPlace, scroller: Element): number | undefined {
   if (!place.element.isConnected) {
-    return;
+    return undefined;
   }
   const box = place.element.getBoundingClientRect();
-  scroller.scrollTop += box.top - scroller.getBoundingClientRect().top + place.fraction * box.height;
+  return box.top - scroller.getBoundingClientRect().top + place.fraction * box.height;
+}
+
+/** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
+export function scrollToReadingPlace(place: ReadingPlace, scroller: Element): void {
+  scroller.scrollTop += placeMiss(place, scroller) ?? 0;
 }
 
 /**
@@ -52,6 +59,8 @@ export class ReadingPlaceKeeper {
   private content?: Element;
   private width = 0;
   private resize?: ResizeObserver;
+  /** While a restored place settles, the scrolls it makes are not the user's. */
+  private settling = false;
 
   follow(scroller: HTMLElement, content: Element): void {
     this.stop();
@@ -67,15 +76,25 @@ export class ReadingPlaceKeeper {
 
   /** Takes the place as it is drawn now; not while a change of width waits to be followed. */
   readonly remember = (): void => {
-    if (this.scroller && this.content && this.scroller.clientWidth === this.width) {
+    if (this.scroller && this.content && this.scroller.clientWidth === this.width && !this.settling) {
       this.place = readingPlaceAt(this.content, this.scroller) ?? this.place;
     }
   };
 
-  /** Brings the remembered place back to the top edge. */
+  /**
+   * Brings the remembered place back to the top edge, and keeps it there while the blocks that came
+   * near are drawn at their new heights.
+   */
   restore(): void {
-    if (this.place && this.scroller && this.scroller.clientHeight > 0) {
-      scrollToReadingPlace(this.place, this.scroller);
+    const { place, scroller } = this;
+    if (place && scroller && scroller.clientHeight > 0) {
+      scrollToReadingPlace(place, scroller);
+      this.settling = true;
+      void scrollUntilSettled(
+        scroller,
+        () => placeMiss(place, scroller),
+        () => this.scroller === scroller,
+      ).finally(() => (this.settling = false));
     }
   }
 
