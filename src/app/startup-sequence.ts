@@ -60,7 +60,7 @@ export class StartupSequence {
     await this.platform.ready();
     this.splashScreen.hide();
     this.statusBar.styleLightContent();
-    this.sqlite.ownershipChanges.subscribe((change) =>
+    this.sqlite.onOwnershipChange((change) =>
       change === 'released-by-other-tab' ? this.appRestart.restart() : void this.offerTakeOver(TAKEN_MESSAGE),
     );
     let rebuild: RebuildReason;
