@@ -189,21 +189,25 @@ export async function warmStart(context) {
     throw error;
   });
   const state = await probeState(page);
-  // The chain settles once its overlays have closed, which may be after the lines are shown.
-  await page
-    .waitForFunction(
-      (name) => performance.getEntriesByName(name, 'mark').length > 0,
-      APP_MARKS.startupSettled,
-      {
-        timeout: STEP_TIMEOUT,
-        polling: 100,
-      },
-    )
-    .catch(() => undefined);
+  // A build from before the app marked its milestones is timed all the same, without their details.
+  const marking = (await appMark(page, APP_MARKS.databaseOpen)) != null;
+  if (marking) {
+    // The chain settles once its overlays have closed, which may be after the lines are shown.
+    await page
+      .waitForFunction(
+        (name) => performance.getEntriesByName(name, 'mark').length > 0,
+        APP_MARKS.startupSettled,
+        { timeout: STEP_TIMEOUT, polling: 100 },
+      )
+      .catch(() => undefined);
+  }
   const settled = await appMark(page, APP_MARKS.startupSettled);
   const built = await appMark(page, APP_MARKS.contentBuilt);
   const resources = await page.evaluate(() => window.__bench.resources());
-  if (built || settled?.detail !== 'up-to-date') {
+  const rebuilt = marking
+    ? built != null || settled?.detail !== 'up-to-date'
+    : resources.some((entry) => entry.name.endsWith('/content-image.json'));
+  if (rebuilt) {
     await page.close();
     throw new Error(
       'the start with built content did not find it up to date (it rebuilt, or the start failed)',
@@ -219,7 +223,7 @@ export async function warmStart(context) {
     tabBarMs: at.tabBar,
     tabBarVisibleMs: state.visible.tabBar ?? null,
     databaseOpenMs: (await appMark(page, APP_MARKS.databaseOpen))?.at ?? null,
-    startupSettledMs: settled.at,
+    startupSettledMs: settled?.at ?? null,
     tocQueryMs: (await appMark(page, APP_MARKS.query))?.at ?? null,
     scripts,
   };
