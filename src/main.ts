@@ -1,7 +1,7 @@
 import { startDatabases } from './app/database-start';
 
 /** The framework waits no longer than this for the database worker to start. */
-const WORKER_START_WAIT_MS = 400;
+const WORKER_START_WAIT_MS = 50;
 
 // The database worker starts, takes the lock and reads what the first screen shows while the
 // framework is still being fetched: the framework is loaded after this small script, not before it.
