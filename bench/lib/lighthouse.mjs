@@ -27,8 +27,11 @@ export function largestPaintElement(lhr) {
     }
     return null;
   };
-  const node = find(lhr.audits['largest-contentful-paint-element']?.details);
-  return node ? `${node.nodeLabel ?? '?'} (${(node.snippet ?? '').slice(0, 80)})` : null;
+  const audit = lhr.audits['largest-contentful-paint-element'];
+  const node = find(audit?.details);
+  if (node) return `${node.nodeLabel ?? '?'} (${(node.snippet ?? '').slice(0, 80)})`;
+  // The audit can fail by itself (the largest paint was of an element gone by the end, the splash).
+  return audit?.errorMessage ? `not found (${audit.errorMessage.split('\n')[0].slice(0, 100)})` : null;
 }
 
 /** When the page marked `name`, in ms after navigation, as the audit observed it; null when it did not. */
