@@ -30,7 +30,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'retain-on-failure',
+    // Without DOM snapshots: taking one reads the layout of every block of a long text, which the
+    // app lays out only as it comes near the screen, and holds the page for seconds at each step.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true },
   },
   webServer: {
     command: `node tools/serve.mjs ${DIST} ${PORT}`,

@@ -1,9 +1,12 @@
 // `npm run bench`: times the production app on a phone in headless Chromium, each figure against a
-// yardstick measured in the same run, in an on-disk browser profile (the one targets are judged on) and in an
-// off-the-record one. It reports; it never fails for being slow.
+// limit measured in the same run with none of the app's code or styles (a neutral page, a floor page), in an
+// on-disk browser profile (the one targets are judged on) and in an off-the-record one, at full page CPU
+// speed and slowed 4× as a mid-range phone. It reports; it never fails for being slow.
 //   --quick           one run of each figure (a smoke test that the harness still works)
 //   --runs=N          N runs of each figure (default 5)
 //   --no-build        benchmark a copy of the existing dist/ build instead of building one
+//   --app=FOLDER      benchmark a copy of that built app (an older tree's, to compare)
+//   --cpu=N           only with the page CPU slowed N times (default: 1 and 4)
 //   --profile=disk    only the on-disk profile; --profile=memory only the off-the-record one (default both)
 //   --scale=N         the sample content at N times its size (default 1)
 //   --no-lighthouse   leave out the Lighthouse audit
@@ -16,11 +19,11 @@ import { serve } from '../tools/serve.mjs';
 import { benchBookmarks } from './lib/bookmark-bench.mjs';
 import { buildApp, copyExistingBuild } from './lib/build.mjs';
 import { compressedSize, initialScripts, serviceWorkerCache } from './lib/bundle.mjs';
-import { installEngineImport, timeEngineImport } from './lib/engine-import.mjs';
-import { largestChapter } from './lib/content-facts.mjs';
+import { CURRENT_EDITION, largestChapter } from './lib/content-facts.mjs';
+import { installFloorPage } from './lib/floor-page.mjs';
 import { historyFigures } from './lib/history-scenarios.mjs';
 import { auditFolderRepeatedly } from './lib/lighthouse.mjs';
-import { nativeSqliteVersion, prepareNativeImport, timeNativeImport } from './lib/native-import.mjs';
+import { installNeutralPage } from './lib/neutral-page.mjs';
 import { parseOptions } from './lib/options.mjs';
 import { scaleContent } from './lib/scaled-content.mjs';
 import { PROFILES, profileSource } from './lib/profiles.mjs';
@@ -29,64 +32,79 @@ import {
   compareEditions,
   editionSearch,
   firstStart,
+  floorStarts,
   openLargestChapter,
+  openNeutralPage,
   pageErrors,
   peekAtReference,
   searchInChapter,
+  throttleCpu,
   warmStart,
 } from './lib/scenarios.mjs';
 
 const KEYWORD = 'budynku';
 // The largest chapter (of WT 2022, which the reader shows) is compared with this older edition.
 const COMPARED_EDITION = 'WT 2017';
-// The engine alone, as it comes and with large pages (which cut the writes to the private file system).
-const ENGINE_SETTINGS = {
-  defaultPages: [],
-  largePages: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
-};
 const INITIAL_JS_LIMIT = 250_000;
 const LIGHTHOUSE_TARGET = 90;
+const TAP_PAINT_TARGET_MS = 200;
 
 const FIGURES = [
   {
-    id: 'firstStart',
-    name: 'first-start content build',
-    span: 'fresh profile opened → import committed',
-    limitName: 'sqlite3 tool import, one transaction',
-    unit: 'ms',
-    target: 1.2,
-  },
-  {
     id: 'warmStart',
     name: 'warm start',
-    span: 'opened with content → ToC lines visible',
-    limitName: 'tab bar visible, same load',
+    span: 'opened with content → ToC lines shown',
+    limitName: 'floor page, warm start',
+    unit: 'ms',
+    target: 1.3,
+  },
+  {
+    id: 'firstStartToc',
+    name: 'first start',
+    span: 'fresh profile opened → ToC lines shown',
+    limitName: 'floor page, first start',
     unit: 'ms',
     target: 1.5,
   },
   {
+    id: 'firstStart',
+    name: 'first-start content build',
+    span: 'fresh profile opened → content built',
+    limitName: 'floor page: image in place',
+    unit: 'ms',
+    target: null,
+  },
+  {
+    id: 'importStep',
+    name: 'import step (in the worker)',
+    span: 'image arrived → committed',
+    limitName: 'floor worker, the same step',
+    unit: 'ms',
+    target: null,
+  },
+  {
     id: 'chapterOpen',
     name: 'open the largest chapter',
-    span: 'tap on its line → text laid out',
-    limitName: 'same HTML laid out alone',
+    span: 'tap on its line → text shown',
+    limitName: 'same HTML, neutral page',
     unit: 'ms',
     target: 1.5,
   },
   {
     id: 'editionSearch',
     name: `whole-edition search "${KEYWORD}"`,
-    span: 'tap on "Szukaj" → first hit focused',
-    limitName: 'marked HTML laid out alone',
+    span: 'tap on "Szukaj" → first hit shown, focused',
+    limitName: "first hit's screenful, neutral page",
     unit: 'ms',
-    target: 1.3,
+    target: 1.5,
   },
   {
     id: 'chapterSearch',
     name: `in-chapter search "${KEYWORD}"`,
-    span: 'tap on "Szukaj" → marks laid out',
-    limitName: 'marked HTML laid out alone',
+    span: 'tap on "Szukaj" → marked text shown',
+    limitName: 'marked HTML, neutral page',
     unit: 'ms',
-    target: 1.3,
+    target: 1.5,
   },
   {
     id: 'paragraphPeek',
@@ -99,8 +117,8 @@ const FIGURES = [
   {
     id: 'compareEditions',
     name: 'compare the largest chapter, WT 2017 → WT 2022',
-    span: 'tap on "WT 2017" in the choice → diff laid out',
-    limitName: 'same rendered HTML laid out alone',
+    span: 'tap on "WT 2017" in the choice → first screenful shown',
+    limitName: 'its word diff (diff alone) + layout, neutral page',
     unit: 'ms',
     target: 1.5,
   },
@@ -121,6 +139,14 @@ const FIGURES = [
     target: 1.5,
   },
   {
+    id: 'tapPaint',
+    name: 'every tap of the scenarios',
+    span: 'tap → next paint (Event Timing), the slowest',
+    unit: 'ms',
+    target: TAP_PAINT_TARGET_MS,
+    absolute: true,
+  },
+  {
     id: 'memory',
     name: 'memory',
     span: 'JS heap after the whole-edition search',
@@ -129,25 +155,9 @@ const FIGURES = [
     target: null,
   },
   {
-    id: 'firstStartToc',
-    name: 'first start',
-    span: 'fresh profile opened → ToC lines visible',
-    limitName: 'sqlite3 tool import, one transaction',
-    unit: 'ms',
-    target: 3.0,
-  },
-  {
-    id: 'importStep',
-    name: 'import step',
-    span: 'image there and database open → committed',
-    limitName: 'sqlite3 tool import, one transaction',
-    unit: 'ms',
-    target: 0.5,
-  },
-  {
     id: 'firstReopen',
     name: 'first open after the cache installs',
-    span: 'opened → ToC lines visible',
+    span: 'opened → ToC lines shown',
     limitName: 'warm start, same run',
     unit: 'ms',
     target: 1.5,
@@ -165,14 +175,25 @@ const BROWSER_FLAGS = [
 
 const progress = (line) => process.stderr.write(`${line}\n`);
 const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+const difference = (to, from) => (to == null || from == null ? null : to - from);
+
+/** The slowest tap of those given, and every tap in the detail. */
+const slowestTap = (taps) =>
+  taps.length
+    ? {
+        value: Math.max(...taps.map((tap) => tap.nextPaintMs)),
+        detail: { taps: taps.map((tap) => ({ target: tap.target, ms: tap.nextPaintMs })) },
+      }
+    : { value: 16, detail: { taps: [] } };
 
 /**
  * One run of every figure, in empty profiles from `profiles`; a failing step costs only the figures that
  * depend on it. The app's starts and interactions share one profile, so each start after the first finds the
- * content that the first built in it.
+ * content that the first built in it. The floor page gets a profile of its own.
  */
-async function oneRun(profiles, chapter, native) {
+async function oneRun(profiles, chapter) {
   const samples = {};
+  const taps = [];
   const record = async (ids, step) => {
     try {
       Object.assign(samples, await step());
@@ -180,90 +201,82 @@ async function oneRun(profiles, chapter, native) {
       for (const id of ids) samples[id] ??= { error: errorText(error) };
     }
   };
-  let nativeMs = null;
-  let nativeError = null;
-  if (native) {
-    try {
-      nativeMs = timeNativeImport(native.script, native.workDir, native.run++).ms;
-    } catch (error) {
-      nativeError = errorText(error);
-    }
-  }
-  const engine = {};
-  for (const [name, pragmas] of Object.entries(ENGINE_SETTINGS)) {
-    try {
-      engine[`${name}EngineMs`] = (await timeEngineImport(profiles, pragmas)).ms;
-    } catch (error) {
-      progress(`engine import (${name}): ${errorText(error)}`);
-    }
+  let floor = null;
+  let floorError = null;
+  const floorProfile = await profiles.fresh();
+  try {
+    floor = await floorStarts(floorProfile.context);
+  } catch (error) {
+    floorError = errorText(error);
+  } finally {
+    await floorProfile.close();
   }
   const { context, close } = await profiles.fresh();
+  let scripts = [];
   try {
     await record(['firstStart', 'firstStartToc', 'importStep'], async () => {
       const first = await firstStart(context);
       return {
-        firstStartToc: { value: first.tocVisibleMs, limit: nativeMs, error: nativeError },
+        firstStartToc: {
+          value: first.tocMs,
+          visible: first.tocVisibleMs,
+          limit: floor?.first.tocShownMs,
+          error: floorError,
+          detail: first,
+        },
         importStep: {
-          // The import starts once the image is there and the database is open, whichever comes last.
-          value:
-            first.scriptFetchedMs == null
-              ? null
-              : first.contentReadyMs - Math.max(first.scriptFetchedMs, first.databaseOpenMs ?? 0),
-          limit: nativeMs,
-          error: nativeError,
+          value: difference(first.imageCommittedMs, first.imageArrivedMs),
+          limit: floor?.first.importMs,
+          error: floorError,
         },
-        firstStart: {
-          value: first.contentReadyMs,
-          limit: nativeMs,
-          error: nativeError,
-          detail: {
-            ...first,
-            ...engine,
-            nativeMs,
-            appImportMs: first.contentReadyMs - first.scriptFetchedMs,
-          },
-        },
+        firstStart: { value: first.contentBuiltMs, limit: floor?.first.importedMs, error: floorError },
       };
     });
-    let scripts = [];
-    let firstReopen = null;
-    await record(['warmStart', 'editionSearch', 'memory', 'firstReopen'], async () => {
-      // The first open after the offline cache has installed pays for that once; it is reported on its own.
-      const reopen = await warmStart(context);
-      firstReopen = { tabBarVisibleMs: reopen.tabBarVisibleMs, tocVisibleMs: reopen.tocVisibleMs };
-      await reopen.page.close();
+    await record(['warmStart', 'firstReopen', 'editionSearch', 'memory'], async () => {
+      // The first start after the offline cache installed (it serves this load), then the steady state.
+      const firstReopen = await warmStart(context);
+      await firstReopen.page.close();
       const warm = await warmStart(context);
       scripts = warm.scripts;
       const found = {
-        firstReopen: { value: firstReopen.tocVisibleMs, limit: warm.tocVisibleMs },
+        firstReopen: { value: firstReopen.tocMs, limit: warm.tocMs },
         warmStart: {
-          value: warm.tocVisibleMs,
-          limit: warm.tabBarVisibleMs,
+          value: warm.tocMs,
+          visible: warm.tocVisibleMs,
+          limit: floor?.warm.tocShownMs,
+          error: floorError,
           detail: {
+            tabBarMs: warm.tabBarMs,
+            tabBarVisibleMs: warm.tabBarVisibleMs,
             databaseOpenMs: warm.databaseOpenMs,
             startupSettledMs: warm.startupSettledMs,
             tocQueryMs: warm.tocQueryMs,
-            firstReopenTabBarMs: firstReopen.tabBarVisibleMs,
-            firstReopenTocMs: firstReopen.tocVisibleMs,
+            firstReopenTabBarMs: firstReopen.tabBarMs,
           },
         },
       };
+      const neutral = await openNeutralPage(warm.page);
       try {
-        const search = await editionSearch(warm.page, KEYWORD);
+        const search = await editionSearch(warm.page, neutral, KEYWORD);
+        taps.push(...search.taps);
         found.editionSearch = {
           value: search.ms,
+          visible: search.visibleMs,
           limit: search.limitMs,
+          allowance: search.transitionMs,
           detail: {
             htmlBytes: search.htmlBytes,
+            screenfulBytes: search.screenfulBytes,
+            allLimitMs: search.allLimitMs,
             hits: search.hits,
             queryMs: search.queryMs,
-            finalLayoutMs: search.finalLayoutMs,
           },
         };
         found.memory = { value: search.heapBytes, limit: search.htmlBytes };
       } catch (error) {
         found.editionSearch = found.memory = { error: errorText(error) };
       } finally {
+        await neutral.close();
         await warm.page.close();
       }
       return found;
@@ -272,61 +285,79 @@ async function oneRun(profiles, chapter, native) {
       // The app would come back to the results screen the search left open; this start begins at the index.
       await context.addInitScript(() => localStorage.removeItem('RESUME_STATE'));
       const { page } = await warmStart(context);
+      const neutral = await openNeutralPage(page);
+      const attempt = async (id, step) => {
+        try {
+          const measured = await step();
+          taps.push(...(measured.taps ?? []));
+          return measured;
+        } catch (error) {
+          return { error: errorText(error) };
+        }
+      };
       try {
-        const open = await openLargestChapter(page, chapter);
+        const open = await openLargestChapter(page, neutral, chapter);
+        taps.push(...open.taps);
         const found = {
           chapterOpen: {
             value: open.ms,
+            visible: open.visibleMs,
             limit: open.limitMs,
-            detail: { htmlBytes: open.htmlBytes, queryMs: open.queryMs, finalLayoutMs: open.finalLayoutMs },
+            allowance: open.transitionMs,
+            detail: { htmlBytes: open.htmlBytes, queryMs: open.queryMs },
           },
         };
-        try {
-          const search = await searchInChapter(page, KEYWORD);
-          found.chapterSearch = {
-            value: search.ms,
-            limit: search.limitMs,
-            detail: { htmlBytes: search.htmlBytes, hits: search.hits, finalLayoutMs: search.finalLayoutMs },
-          };
-        } catch (error) {
-          found.chapterSearch = { error: errorText(error) };
-        }
-        try {
-          const peek = await peekAtReference(page);
-          found.paragraphPeek = {
-            value: peek.frames,
-            limit: 2,
-            detail: {
-              ms: peek.ms,
-              frameMs: peek.frameMs,
-              againMs: peek.againMs,
-              againFrames: peek.againFrames,
-            },
-          };
-        } catch (error) {
-          found.paragraphPeek = { error: errorText(error) };
-        }
-        try {
-          const comparison = await compareEditions(page, COMPARED_EDITION);
-          found.compareEditions = {
-            value: comparison.ms,
-            limit: comparison.limitMs,
-            detail: {
-              htmlBytes: comparison.htmlBytes,
-              paragraphs: comparison.paragraphs,
-              queryMs: comparison.queryMs,
-              finalLayoutMs: comparison.finalLayoutMs,
-            },
-          };
-        } catch (error) {
-          found.compareEditions = { error: errorText(error) };
-        }
+        const search = await attempt('chapterSearch', () => searchInChapter(page, neutral, KEYWORD));
+        found.chapterSearch = search.error
+          ? search
+          : {
+              value: search.ms,
+              visible: search.visibleMs,
+              limit: search.limitMs,
+              allowance: search.transitionMs,
+              detail: { htmlBytes: search.htmlBytes, hits: search.hits },
+            };
+        const peek = await attempt('paragraphPeek', () => peekAtReference(page));
+        found.paragraphPeek = peek.error
+          ? peek
+          : {
+              value: peek.frames,
+              limit: 2,
+              detail: {
+                ms: peek.visibleMs,
+                restMs: peek.ms,
+                restFrames: peek.restFrames,
+                frameMs: peek.frameMs,
+                againFrames: peek.againFrames,
+              },
+            };
+        const comparison = await attempt('compareEditions', () =>
+          compareEditions(page, neutral, COMPARED_EDITION),
+        );
+        found.compareEditions = comparison.error
+          ? comparison
+          : {
+              value: comparison.ms,
+              visible: comparison.visibleMs,
+              limit: comparison.limitMs,
+              allowance: comparison.transitionMs,
+              detail: {
+                htmlBytes: comparison.htmlBytes,
+                paragraphs: comparison.paragraphs,
+                screenfulParagraphs: comparison.screenfulParagraphs,
+                completeMs: comparison.completeMs,
+                allLimitMs: comparison.allLimitMs,
+                queryMs: comparison.queryMs,
+              },
+            };
         return found;
       } finally {
+        await neutral.close();
         await page.close();
       }
     });
     await record(['paragraphHistory', 'editionChanges'], () => historyFigures(context, warmStart, errorText));
+    samples.tapPaint = slowestTap(taps);
     return { samples, scripts };
   } finally {
     await close();
@@ -342,23 +373,24 @@ function describeRun(samples) {
         ? kiloBytes(sample.value)
         : `${sample.value.toFixed(0)} ${unit === 'ms' ? 'ms' : unit}`;
     return Number.isFinite(sample.limit)
-      ? `${id} ${value} ×${(sample.value / sample.limit).toFixed(2)}`
+      ? `${id} ${value} ×${((sample.value - (sample.allowance ?? 0)) / sample.limit).toFixed(2)}`
       : `${id} ${value}`;
   }).join(', ');
 }
 
-/** Every run of every figure in profiles of one kind; the rows of its table and what the detail lines need. */
-async function measureProfile(kind, { runs, launchOptions, contextOptions, workDir, chapter, native }) {
+/** Every run of every figure in profiles of one kind at one CPU rate; the rows of its table and its details. */
+async function measureProfile(kind, cpu, { runs, launchOptions, contextOptions, workDir, chapter }) {
   const profiles = await profileSource(kind, { launchOptions, contextOptions, workDir });
   pageErrors.clear();
+  throttleCpu(cpu);
   try {
     const perFigure = Object.fromEntries(FIGURES.map(({ id }) => [id, []]));
     const firstLoadScripts = new Set();
     for (let run = 1; run <= runs; run++) {
-      const { samples, scripts } = await oneRun(profiles, chapter, native);
+      const { samples, scripts } = await oneRun(profiles, chapter);
       for (const { id } of FIGURES) perFigure[id].push(samples[id] ?? { error: 'not measured' });
       scripts.forEach((path) => firstLoadScripts.add(path.replace(/^\//, '')));
-      progress(`${kind} run ${run}/${runs}: ${describeRun(samples)}`);
+      progress(`${kind} ${cpu}× run ${run}/${runs}: ${describeRun(samples)}`);
     }
     const rows = FIGURES.map((definition) => ({
       ...figureRow(definition, perFigure[definition.id]),
@@ -366,6 +398,7 @@ async function measureProfile(kind, { runs, launchOptions, contextOptions, workD
     }));
     return {
       kind,
+      cpu,
       rows,
       perFigure,
       firstLoadScripts,
@@ -379,76 +412,103 @@ async function measureProfile(kind, { runs, launchOptions, contextOptions, workD
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 
+function cpuTitle(cpu) {
+  return cpu === 1
+    ? 'page CPU at full speed'
+    : `page CPU slowed ${cpu}× through the DevTools protocol, as a mid-range phone (workers run unthrottled: their figures are lower bounds)`;
+}
+
 /** One profile's heading, table and the lines on where its time goes. */
-function profileSection({ kind, rows, perFigure, pageErrors: errors }, chapter) {
+function profileSection({ kind, cpu, rows, perFigure, pageErrors: errors }, chapter) {
   const { title, about, judged } = PROFILES[kind];
   const detail = (id, key) => summarise(perFigure[id].map((sample) => sample.detail?.[key]))?.median;
+  const row = (id) => rows.find((candidate) => candidate.id === id);
+  const transition = summarise(
+    ['chapterOpen', 'editionSearch', 'compareEditions'].flatMap((id) =>
+      perFigure[id].map((sample) => sample.allowance),
+    ),
+  )?.median;
   const lines = [
-    `${title} (${about}): ${judged ? 'the targets are judged on this table' : 'for comparison only, targets are not judged on it'}`,
+    `${title}, ${cpuTitle(cpu)} (${about}): ${judged ? 'the targets are judged on this table' : 'for comparison only, targets are not judged on it'}`,
     '',
     formatTable(rows),
     '',
-    `First start, medians after opening: tab bar visible ${ms(detail('firstStart', 'tabBarVisibleMs'))}, ` +
-      `database open ${ms(detail('firstStart', 'databaseOpenMs'))}, content image fetched ${ms(detail('firstStart', 'scriptFetchedMs'))}, ` +
-      `import committed ${ms(rows[0].value?.median)}, ToC visible ${ms(detail('firstStart', 'tocVisibleMs'))}, ` +
-      `offline cache installed ${ms(detail('firstStart', 'offlineReadyMs'))}`,
-    `Import alone, medians: the app ${ms(detail('firstStart', 'appImportMs'))} (image fetched → committed); the engine by ` +
-      `itself in a worker on opfs-sahpool, one sqlite3_exec in BEGIN/COMMIT: ${ms(detail('firstStart', 'defaultPagesEngineMs'))} ` +
-      `with default pages, ${ms(detail('firstStart', 'largePagesEngineMs'))} with 64 KiB pages; sqlite3 tool ` +
-      `${ms(rows[0].limit?.median)}`,
-    `Warm start, medians after opening: tab bar visible ${ms(rows[1].limit?.median)}, database open ` +
-      `${ms(detail('warmStart', 'databaseOpenMs'))}, start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ` +
-      `ToC query delivered ${ms(detail('warmStart', 'tocQueryMs'))}, ` +
-      `ToC visible ${ms(rows[1].value?.median)}; the first open after the offline cache installed: tab bar ` +
-      `${ms(detail('warmStart', 'firstReopenTabBarMs'))}, ToC ${ms(detail('warmStart', 'firstReopenTocMs'))}`,
+    `"Shown" is the frame after the one that drew it at rest: its screen's transition over, every element ` +
+      `around it fully opaque, no longer moving; "first visible" is the same for the first frame it could be ` +
+      `seen at all. Ratios take the screen transition's nominal length off first (measured from its animation: ` +
+      `${ms(transition)}).`,
+    `First start, medians after opening: tab bar shown ${ms(detail('firstStartToc', 'tabBarMs'))}, ` +
+      `database open ${ms(detail('firstStartToc', 'databaseOpenMs'))}, content image arrived in the worker ` +
+      `${ms(detail('firstStartToc', 'imageArrivedMs'))}, committed ${ms(detail('firstStartToc', 'imageCommittedMs'))}, ` +
+      `content built ${ms(row('firstStart').value?.median)}, ToC shown ${ms(row('firstStartToc').value?.median)}, ` +
+      `offline cache installed ${ms(detail('firstStartToc', 'offlineReadyMs'))}`,
+    `Warm start, medians after opening: tab bar shown ${ms(detail('warmStart', 'tabBarMs'))} (first visible ` +
+      `${ms(detail('warmStart', 'tabBarVisibleMs'))}), database open ${ms(detail('warmStart', 'databaseOpenMs'))}, ` +
+      `start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ToC query delivered ` +
+      `${ms(detail('warmStart', 'tocQueryMs'))}, ToC shown ${ms(row('warmStart').value?.median)}; the floor page ` +
+      `${ms(row('warmStart').limit?.median)}; the first open after the offline cache installed: tab bar ` +
+      `${ms(detail('warmStart', 'firstReopenTabBarMs'))}, ToC ${ms(row('firstReopen').value?.median)}`,
     `Largest chapter: edition ${chapter.edition}, main chapter ${chapter.mainChapter}, chapter ${chapter.chapter ?? '(none)'}: ` +
-      `${kiloBytes(chapter.htmlBytes)} stored, ${kiloBytes(detail('chapterOpen', 'htmlBytes') ?? 0)} prepared, ` +
+      `${kiloBytes(chapter.htmlBytes)} stored, ${kiloBytes(detail('chapterOpen', 'htmlBytes') ?? 0)} shown, ` +
       `${detail('chapterSearch', 'hits') ?? '?'} hits of "${KEYWORD}"; whole edition: ${detail('editionSearch', 'hits') ?? '?'} hits in ` +
       `${kiloBytes(detail('editionSearch', 'htmlBytes') ?? 0)} of marked HTML`,
+    `Whole-edition search, medians: tap → query delivered ${ms(detail('editionSearch', 'queryMs'))}; limit for ` +
+      `the first hit's screenful (${kiloBytes(detail('editionSearch', 'screenfulBytes') ?? 0)}) ` +
+      `${ms(row('editionSearch').limit?.median)}, for all results ${ms(detail('editionSearch', 'allLimitMs'))}`,
+    `Largest chapter, medians: tap → query delivered ${ms(detail('chapterOpen', 'queryMs'))}`,
+    `Comparison, medians: first screenful (${detail('compareEditions', 'screenfulParagraphs') ?? '?'} paragraphs) shown ` +
+      `${ms(row('compareEditions').value?.median)}, all ${detail('compareEditions', 'paragraphs') ?? '?'} drawn ` +
+      `${ms(detail('compareEditions', 'completeMs'))}; tap → query delivered ${ms(detail('compareEditions', 'queryMs'))}; ` +
+      `limit for all paragraphs (diff + layout) ${ms(detail('compareEditions', 'allLimitMs'))}`,
+    `Peek, medians: from the tap to the sheet visible with the paragraph ${ms(detail('paragraphPeek', 'ms'))}, ` +
+      `at rest ${ms(detail('paragraphPeek', 'restMs'))} (frame ${detail('paragraphPeek', 'restFrames') ?? '?'}); ` +
+      `again: frame ${detail('paragraphPeek', 'againFrames') ?? '?'}; one frame ${ms(detail('paragraphPeek', 'frameMs'))}`,
   ];
-  // Where an interaction's time goes: before its query delivered, the app's own work after it, the last layout.
-  for (const id of ['chapterOpen', 'editionSearch', 'chapterSearch']) {
-    const row = rows.find((candidate) => candidate.id === id);
-    const query = detail(id, 'queryMs');
-    const ownWork = summarise(
-      perFigure[id].map(
-        (sample) => sample.value - (sample.detail?.queryMs ?? 0) - sample.detail?.finalLayoutMs,
-      ),
-    )?.median;
-    lines.push(
-      `${row.name}, medians: ${query != null ? `tap → query delivered ${ms(query)}, then ` : ''}own work ` +
-        `${ms(ownWork)}, final layout in the app ${ms(detail(id, 'finalLayoutMs'))} (alone: ${ms(row.limit?.median)})`,
-    );
+  // The slowest taps by what was tapped, each one's median over the runs.
+  const byTarget = new Map();
+  for (const sample of perFigure.tapPaint) {
+    for (const tap of sample.detail?.taps ?? []) {
+      byTarget.set(tap.target, [...(byTarget.get(tap.target) ?? []), tap.ms]);
+    }
   }
+  const slowTaps = [...byTarget]
+    .map(([target, times]) => [target, summarise(times).median])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6);
   lines.push(
-    `Peek, medians: first tap, from the touch's time stamp to the sheet showing the paragraph ` +
-      `${ms(detail('paragraphPeek', 'ms'))}; again: frame ${detail('paragraphPeek', 'againFrames') ?? '?'}, ` +
-      `${ms(detail('paragraphPeek', 'againMs'))}; one frame ${ms(detail('paragraphPeek', 'frameMs'))}`,
+    `Taps, next paint medians (Event Timing; a tap painted within 16 ms is not reported and counts as 16 ms): ` +
+      (slowTaps.length
+        ? slowTaps.map(([target, median]) => `${target} ${ms(median)}`).join(', ')
+        : 'none over 16 ms'),
   );
   for (const error of errors) lines.push(`! uncaught in the page: ${error}`);
-  for (const row of rows) {
-    for (const error of row.errors) lines.push(`! ${row.name}: ${error}`);
+  for (const candidate of rows) {
+    for (const error of candidate.errors) lines.push(`! ${candidate.name}: ${error}`);
   }
   return lines;
 }
 
 async function main() {
-  const { runs, build, quick, profiles, scale, lighthouse } = parseOptions(process.argv.slice(2));
+  const { runs, build, quick, profiles, scale, cpuRates, lighthouse, app } = parseOptions(
+    process.argv.slice(2),
+  );
   const workDir = mkdtempSync(join(tmpdir(), 'wt-bench-'));
   let server;
   try {
-    progress(build ? 'Building the production app…' : 'Copying the existing build…');
-    const folder = build ? buildApp(workDir) : copyExistingBuild(workDir);
+    progress(build && !app ? 'Building the production app…' : 'Copying the existing build…');
+    const folder = app
+      ? copyExistingBuild(workDir, app)
+      : build
+        ? buildApp(workDir)
+        : copyExistingBuild(workDir);
     if (scale !== 1) progress(`Writing the sample content at ${scale} times its size…`);
     const scriptPath = await scaleContent(folder, scale, workDir);
     // Sizes are taken before anything of the bench's own is put beside the app.
     const initial = compressedSize(folder, initialScripts(folder));
     const cache = serviceWorkerCache(folder);
-    installEngineImport(folder, scriptPath);
-    const script = readFileSync(scriptPath, 'utf8');
-    const chapter = await largestChapter(script);
-    const sqliteVersion = nativeSqliteVersion();
-    const native = sqliteVersion ? { script: prepareNativeImport(script, workDir), workDir, run: 0 } : null;
+    installNeutralPage(folder);
+    installFloorPage(folder, CURRENT_EDITION);
+    const chapter = await largestChapter(readFileSync(scriptPath, 'utf8'));
 
     server = await serve(folder, 0);
     const baseURL = `http://127.0.0.1:${server.address().port}/`;
@@ -457,10 +517,12 @@ async function main() {
 
     const measured = [];
     for (const kind of profiles) {
-      progress(`${PROFILES[kind].title}: ${PROFILES[kind].about}`);
-      measured.push(
-        await measureProfile(kind, { runs, launchOptions, contextOptions, workDir, chapter, native }),
-      );
+      for (const cpu of cpuRates) {
+        progress(`${PROFILES[kind].title}, ${cpuTitle(cpu)}: ${PROFILES[kind].about}`);
+        measured.push(
+          await measureProfile(kind, cpu, { runs, launchOptions, contextOptions, workDir, chapter }),
+        );
+      }
     }
 
     const bookmarks = await benchBookmarks({ runs, launchOptions, contextOptions, workDir, folder });
@@ -488,19 +550,19 @@ async function main() {
       cpu: cpus()[0]?.model?.trim() ?? 'unknown',
       node: process.version,
       chromium: measured.find((profile) => profile.chromium)?.chromium ?? 'unknown',
-      sqlite3: sqliteVersion?.split(' ')[0] ?? null,
     };
+    const sectionKey = ({ kind, cpu }) => `${kind}-cpu${cpu}`;
     const sections = Object.fromEntries(
-      measured.map((profile) => [profile.kind, profileSection(profile, chapter)]),
+      measured.map((profile) => [sectionKey(profile), profileSection(profile, chapter)]),
     );
 
     const lines = [
       `WT Czytnik benchmarks: ${runs} run${runs === 1 ? '' : 's'} of each figure in each browser profile ` +
         (scale === 1 ? '' : `with the sample content at ${scale} times its size `) +
-        `(${profiles.map((kind) => PROFILES[kind].title.toLowerCase()).join(', then ')}), Pixel 7 phone, ` +
-        `headless Chromium ${machine.chromium}`,
-      `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}, sqlite3 ${machine.sqlite3 ?? 'not installed: first-start ratio n/a'}`,
-      ...measured.flatMap((profile) => ['', ...sections[profile.kind]]),
+        `(${profiles.map((kind) => PROFILES[kind].title.toLowerCase()).join(', then ')}; page CPU ` +
+        `${cpuRates.map((cpu) => `${cpu}×`).join(' and ')}), Pixel 7 phone, headless Chromium ${machine.chromium}`,
+      `Machine: ${machine.cores} cores (${machine.cpu}), Node ${machine.node}`,
+      ...measured.flatMap((profile) => ['', ...sections[sectionKey(profile)]]),
       '',
       ...bookmarks.lines,
       '',
@@ -528,6 +590,8 @@ async function main() {
               ` (median audit: ${Object.entries(audit.metrics)
                 .map(([name, value]) => `${name} ${value}`)
                 .join(', ')})` +
+              `; largest paint: ${audit.largestPaintElement ?? 'n/a'}; ToC lines painted (the app's mark): ` +
+              `${audit.tocPaintedMs == null ? 'n/a' : ms(audit.tocPaintedMs)}` +
               (audit.savings.length ? `; largest savings: ${audit.savings.join('; ')}` : ''),
       );
     }
@@ -543,13 +607,20 @@ async function main() {
       machine,
       chapter,
       keyword: KEYWORD,
-      // In the order printed: the on-disk profile, which targets are judged on, first.
+      // In the order printed: the on-disk profile, which targets are judged on, first; each CPU rate apart.
       profiles: Object.fromEntries(
-        measured.map(({ kind, rows, pageErrors: errors }) => [
-          kind,
-          { ...PROFILES[kind], figures: rows, pageErrors: errors, table: sections[kind] },
+        measured.map((profile) => [
+          sectionKey(profile),
+          {
+            ...PROFILES[profile.kind],
+            cpu: profile.cpu,
+            figures: profile.rows,
+            pageErrors: profile.pageErrors,
+            table: sections[sectionKey(profile)],
+          },
         ]),
       ),
+      cpuRates,
       initialJs: { ...initial, limit: INITIAL_JS_LIMIT },
       firstLoadJs: firstLoad,
       scale,

@@ -75,7 +75,8 @@ test.describe('axe-core finds nothing to fix', () => {
   });
 
   test('on the whole-edition results, in both modes', async ({ page }) => {
-    // Four full axe passes over two long result lists take about a minute on their own.
+    // axe-core measures every one of the thousands of result blocks, and each that is laid out only
+    // near the screen is laid out for it: three checks of the whole results take longer than a minute.
     test.slow();
     await searchWholeEdition(page, 'ochron');
     await expect(page.locator('ion-toast').getByText(COUNT_TOAST)).toBeVisible();

@@ -6,6 +6,7 @@ import {
   SAVED_TOAST,
   backToReader,
   bookmarkEntries,
+  centreOnScreen,
   doubleTap,
   openBookmarks,
   openNewestBookmark,
@@ -97,7 +98,7 @@ test.describe('bookmarks', () => {
     await expect(paragraphOf(reader, '§ 59.')).toHaveCSS('font-size', '36px');
     await transitionsSettled(page);
     // The middle of the zoomed paragraph, which is taller than the screen and stands centred on it.
-    const zoomed = (await paragraphOf(reader, '§ 59.').boundingBox())!;
+    const zoomed = (await centreOnScreen(paragraphOf(reader, '§ 59.')))!;
     await saveParagraphs(page, reader, [paragraphOf(reader, '§ 59.')], { x: 30, y: zoomed.height / 2 });
 
     const bookmarks = await openBookmarks(page, reader);

@@ -31,12 +31,12 @@ export function buildApp(workDir) {
   return join(outputPath, 'browser');
 }
 
-/** A copy of the existing dist/ build in `workDir`, for `--no-build`. */
-export function copyExistingBuild(workDir) {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error(`no build in ${DIST}: run \`npm run build\` or leave out --no-build`);
+/** A copy of the existing dist/ build (`--no-build`), or of another built app (`--app`), in `workDir`. */
+export function copyExistingBuild(workDir, folder = DIST) {
+  if (!existsSync(join(folder, 'index.html'))) {
+    throw new Error(`no build in ${folder}: run \`npm run build\`, or name a built app's folder`);
   }
   const copy = join(workDir, 'app');
-  cpSync(DIST, copy, { recursive: true });
+  cpSync(folder, copy, { recursive: true });
   return copy;
 }

@@ -13,6 +13,33 @@ const METRICS = {
   'speed-index': 'speed index',
 };
 
+// The app marks the frame after its table-of-contents lines were drawn; the audit lists the page's marks.
+const TOC_PAINTED_MARK = 'wt:toc-painted';
+
+/** What the largest paint was of: the element's label and a little of its markup. */
+export function largestPaintElement(lhr) {
+  const find = (value) => {
+    if (!value || typeof value !== 'object') return null;
+    if (value.type === 'node') return value;
+    for (const inner of Object.values(value)) {
+      const found = find(inner);
+      if (found) return found;
+    }
+    return null;
+  };
+  const audit = lhr.audits['largest-contentful-paint-element'];
+  const node = find(audit?.details);
+  if (node) return `${node.nodeLabel ?? '?'} (${(node.snippet ?? '').slice(0, 80)})`;
+  // The audit can fail by itself (the largest paint was of an element gone by the end, the splash).
+  return audit?.errorMessage ? `not found (${audit.errorMessage.split('\n')[0].slice(0, 100)})` : null;
+}
+
+/** When the page marked `name`, in ms after navigation, as the audit observed it; null when it did not. */
+export function userTiming(lhr, name) {
+  const item = lhr.audits['user-timings']?.details?.items?.find((timing) => timing.name === name);
+  return item?.startTime ?? null;
+}
+
 /**
  * Audits of `folder` served with or without compression, `times` over (the score swings from run to run):
  * each one's score, metrics and largest savings, and the median audit.
@@ -66,6 +93,8 @@ export async function auditFolder(folder, { compress, workDir }) {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       metrics,
       savings,
+      largestPaintElement: largestPaintElement(lhr),
+      tocPaintedMs: userTiming(lhr, TOC_PAINTED_MARK),
       version: lhr.lighthouseVersion,
     };
   } finally {

@@ -4,30 +4,122 @@ import { parseOptions } from './options.mjs';
 
 describe('bench options', () => {
   for (const [argv, expected] of [
-    [[], { runs: 5, quick: false, build: true, profiles: ['disk', 'memory'], scale: 1, lighthouse: true }],
+    [
+      [],
+      {
+        runs: 5,
+        quick: false,
+        build: true,
+        profiles: ['disk', 'memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
+    ],
     [
       ['--quick'],
-      { runs: 1, quick: true, build: true, profiles: ['disk', 'memory'], scale: 1, lighthouse: true },
+      {
+        runs: 1,
+        quick: true,
+        build: true,
+        profiles: ['disk', 'memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
     ],
     [
       ['--runs=3', '--no-build'],
-      { runs: 3, quick: false, build: false, profiles: ['disk', 'memory'], scale: 1, lighthouse: true },
+      {
+        runs: 3,
+        quick: false,
+        build: false,
+        profiles: ['disk', 'memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
     ],
     [
       ['--profile=disk'],
-      { runs: 5, quick: false, build: true, profiles: ['disk'], scale: 1, lighthouse: true },
+      {
+        runs: 5,
+        quick: false,
+        build: true,
+        profiles: ['disk'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
     ],
     [
       ['--profile=memory', '--quick'],
-      { runs: 1, quick: true, build: true, profiles: ['memory'], scale: 1, lighthouse: true },
+      {
+        runs: 1,
+        quick: true,
+        build: true,
+        profiles: ['memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
     ],
     [
       ['--profile=memory', '--profile=both'],
-      { runs: 5, quick: false, build: true, profiles: ['disk', 'memory'], scale: 1, lighthouse: true },
+      {
+        runs: 5,
+        quick: false,
+        build: true,
+        profiles: ['disk', 'memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: null,
+      },
+    ],
+    [
+      ['--cpu=4', '--profile=disk'],
+      {
+        runs: 5,
+        quick: false,
+        build: true,
+        profiles: ['disk'],
+        scale: 1,
+        cpuRates: [4],
+        lighthouse: true,
+        app: null,
+      },
+    ],
+    [
+      ['--app=/tmp/old/browser', '--quick'],
+      {
+        runs: 1,
+        quick: true,
+        build: true,
+        profiles: ['disk', 'memory'],
+        scale: 1,
+        cpuRates: [1, 4],
+        lighthouse: true,
+        app: '/tmp/old/browser',
+      },
     ],
     [
       ['--scale=4', '--no-lighthouse'],
-      { runs: 5, quick: false, build: true, profiles: ['disk', 'memory'], scale: 4, lighthouse: false },
+      {
+        runs: 5,
+        quick: false,
+        build: true,
+        profiles: ['disk', 'memory'],
+        scale: 4,
+        cpuRates: [1, 4],
+        lighthouse: false,
+        app: null,
+      },
     ],
   ]) {
     it(`reads ${JSON.stringify(argv)}`, () => assert.deepEqual(parseOptions(argv), expected));
@@ -45,6 +137,10 @@ describe('bench options', () => {
     [['--runs3'], /unknown argument/],
     [['--scale=0'], /whole number/],
     [['--scale=x'], /whole number/],
+    [['--cpu=0'], /whole number/],
+    [['--app=/x', '--no-build'], /leave out --no-build/],
+    [['--app='], /unknown argument/],
+    [['--cpu=1.5'], /whole number/],
   ]) {
     it(`refuses ${JSON.stringify(argv)}`, () => assert.throws(() => parseOptions(argv), message));
   }

@@ -1,133 +1,111 @@
 // Runs inside the app's page, before any of its scripts: every figure is timed there, on the page's own
 // clock (performance.now(), zero at navigation start), so no round trip to the driver is counted.
 
-/** Installed with `page.addInitScript(installProbe)`; it must not refer to anything outside itself. */
-export function installProbe() {
-  const VISIBLE_TAB = 'ion-tab:not(.tab-hidden)';
-  const probe = { marks: {}, frames: {}, upToDate: null };
+/** User Timing marks the app sets at its milestones; the bench reads these, never the app's log lines. */
+export const APP_MARKS = {
+  databaseOpen: 'wt:database-open',
+  contentBuilt: 'wt:content-built',
+  startupSettled: 'wt:startup-settled',
+  query: 'wt:query',
+  imageArrived: 'wt:image-arrived',
+  imageCommitted: 'wt:image-committed',
+};
+
+/**
+ * Installed with `page.addInitScript(installProbe, { screens, startWatching })`; it must not refer to
+ * anything outside itself. `screens` maps each watched name to the CSS selector of the element that shows
+ * it, or to `{ find, judge }`: the element judged is the closest `judge` around the first `find`;
+ * `startWatching` names those watched from the page's start.
+ */
+export function installProbe({ screens, startWatching = [] }) {
+  const probe = { marks: {}, visible: {}, frames: {}, visibleFrames: {}, transitionMs: {}, interactions: [] };
   let armed = null;
   // Animation frames counted while something is watched, and the count at the armed tap.
   let frameCount = 0;
-  let inFrame = false;
   let tapFrame = null;
   Object.defineProperty(window, '__bench', { value: probe });
-  const mark = (name, at = performance.now()) => {
-    if (!(name in probe.marks)) probe.marks[name] = at;
-  };
-
-  // The app reports its start-up stages on the console; the lines are diagnostics, the time is ours.
-  const info = console.info;
-  console.info = function (...args) {
-    // The first handle reuse comes with the probe, right after the database has opened.
-    if (args[0] === 'DatabaseProvider' && args[1] === 'FROM_SERVICE') mark('databaseOpen');
-    if (args[0] === 'DatabaseProvider' && args[1] === 'VERSION_CODE:') mark('contentReady');
-    // A screen's query has delivered when the service logs it; timed interactions note the first one.
-    if (args[0] === 'DatabaseProvider' && args[1] === 'QUERY:') mark(armed ? `${armed}Query` : 'firstQuery');
-    if (args[0] === 'MyApp' && args[1] === 'SHOULD_UPDATE:') {
-      probe.upToDate = args[2] === false;
-      mark('startupSettled');
-    }
-    return info.apply(this, args);
+  const note = (into, name, at) => {
+    if (!(name in into)) into[name] = at;
   };
 
   // Overlays that dim what lies below them without hiding it.
   const TRANSLUCENT = 'ion-loading, ion-toast, ion-backdrop';
-  /** Drawn and not covered: laid out with a size, not hidden, and not under anything opaque (the splash). */
+  /** Drawn at all: laid out with a size, not hidden nor fully transparent, and not under anything opaque. */
   const visible = (element) => {
     if (!element?.isConnected) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const x = Math.min(Math.max(box.left + Math.min(box.width / 2, 40), 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 20), 0), innerHeight - 1);
+    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
     const top = document.elementsFromPoint(x, y).find((hit) => !hit.closest(TRANSLUCENT));
-    return top != null && element.contains(top);
+    return top != null && (element.contains(top) || top.contains(element));
   };
-  /**
-   * Brings the layout up to date now, as the next frame would; true so that it can end a predicate. What
-   * that costs is kept: whatever the app changed after its own last layout is laid out here.
-   */
-  const laidOut = (element) => {
-    const started = performance.now();
-    element.getBoundingClientRect();
-    probe.finalLayoutMs = performance.now() - started;
+  const moving = (animation) => animation.playState === 'running' || animation.pending;
+  /** What the screens' transitions animate that holds `element`; only light-DOM ancestors can move it. */
+  const movingAround = (element) =>
+    document.getAnimations().filter((animation) => {
+      const target = animation.effect?.target;
+      return moving(animation) && target instanceof Element && target.contains(element);
+    });
+  /** At rest: no transition moves or fades it, and every element around it is fully opaque. */
+  const atRest = (element) => {
+    if (movingAround(element).length) return false;
+    for (let at = element; at; at = at.parentElement ?? at.getRootNode()?.host) {
+      if (getComputedStyle(at).opacity !== '1') return false;
+    }
     return true;
   };
-  const inVisibleTab = (selector) => document.querySelector(`${VISIBLE_TAB} ${selector}`);
-  // Content laid out in a screen that has not begun to show (hidden or still fully transparent) is not seen.
-  const onShownScreen = (element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
-  const PREDICATES = {
-    tabBarVisible: () => visible(document.querySelector('ion-tab-bar ion-tab-button')),
-    tocVisible: () => visible(inVisibleTab('wt-chapter-index-page ion-item')),
-    chapterLaidOut: () => {
-      const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
-      return content?.firstElementChild != null && onShownScreen(content) && laidOut(content);
-    },
-    chapterMarksLaidOut: () => {
-      const content = inVisibleTab('wt-chapter-content-page .tooltipContent');
-      return content?.querySelector('.highlighted') != null && onShownScreen(content) && laidOut(content);
-    },
-    peekShown: () => {
-      const sheet = document.querySelector('ion-modal.paragraph-peek:not(.overlay-hidden)');
-      const text = sheet?.querySelector('.peek--text, .peek--message');
-      return text?.firstChild != null && laidOut(text);
-    },
-    // A long comparison is drawn in batches: it counts once the last one is there, not the first.
-    comparisonLaidOut: () => {
-      const content = inVisibleTab('wt-compare-editions-page .compare--body.compare--complete');
-      return content?.firstElementChild != null && onShownScreen(content) && laidOut(content);
-    },
-    firstHitFocused: () => {
-      const content = inVisibleTab('wt-search-results-page .tooltipContent');
-      // The focused hit is scrolled into view, so it is on screen once the screen shows.
-      const hit = content?.querySelector('.highlighted.focus');
-      return hit != null && onShownScreen(hit) && laidOut(content);
-    },
-  };
-
-  // Each watch ends at the first DOM change or frame after which its predicate holds.
+  // Each watch ends at the first frame after which its element is there, visible and at rest (and where it
+  // was in the frame before: a scroll to it has ended). What a frame lays out and paints is finished when
+  // the next frame begins: that is when it counts as shown.
   const watches = new Map();
-  const check = () => {
-    for (const [name, predicate] of watches) {
-      if (predicate()) {
-        mark(name);
-        // What is laid out in a frame's callback is painted in that frame; otherwise in the next one.
-        if (tapFrame != null && armed === name)
-          probe.frames[name] = frameCount - tapFrame + (inFrame ? 0 : 1);
-        watches.delete(name);
-        if (armed === name) armed = null;
+  let pending = [];
+  const check = (now) => {
+    for (const [into, name] of pending) {
+      note(into, name, now);
+      if (tapFrame != null && armed === name) {
+        (into === probe.marks ? probe.frames : probe.visibleFrames)[name] = frameCount - tapFrame;
+        if (into === probe.marks) armed = null;
       }
     }
-    if (!watches.size) {
-      observer.disconnect();
-      observing = false;
+    pending = [];
+    for (const [name, watched] of watches) {
+      const { find, judge } = watched.selector;
+      const element = judge ? document.querySelector(find)?.closest(judge) : document.querySelector(find);
+      if (!element || !visible(element)) continue;
+      if (!(name in probe.visible)) pending.push([probe.visible, name]);
+      // The transition's nominal length, read from the animation itself.
+      for (const animation of movingAround(element)) {
+        const duration = Number(animation.effect.getTiming().duration);
+        if (Number.isFinite(duration))
+          probe.transitionMs[name] = Math.max(probe.transitionMs[name] ?? 0, duration);
+      }
+      const box = element.getBoundingClientRect();
+      const place = `${Math.round(box.left)},${Math.round(box.top)}`;
+      const still = watched.element === element && watched.place === place;
+      Object.assign(watched, { element, place });
+      if (still && atRest(element)) {
+        pending.push([probe.marks, name]);
+        watches.delete(name);
+      }
     }
   };
-  const observer = new MutationObserver(check);
-  let observing = false;
   const frame = () => {
-    if (!watches.size) return;
     frameCount++;
-    inFrame = true;
-    check();
-    inFrame = false;
-    requestAnimationFrame(frame);
+    check(performance.now());
+    if (watches.size || pending.length) requestAnimationFrame(frame);
   };
   const watch = (...names) => {
-    for (const name of names) watches.set(name, PREDICATES[name]);
-    if (!observing) {
-      observing = true;
-      observer.observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['class'],
-      });
-      requestAnimationFrame(frame);
+    const idle = !watches.size && !pending.length;
+    for (const name of names) {
+      if (!screens[name]) throw new Error(`nothing to watch for ${name}`);
+      const selector = typeof screens[name] === 'string' ? { find: screens[name] } : screens[name];
+      watches.set(name, { selector, element: null, place: null });
     }
+    if (idle) requestAnimationFrame(frame);
   };
 
   // The tap that starts a timed interaction: the moment its click reaches the page.
@@ -136,7 +114,7 @@ export function installProbe() {
     'click',
     (event) => {
       if (pendingTap) {
-        mark(pendingTap, event.timeStamp);
+        note(probe.marks, pendingTap, event.timeStamp);
         tapFrame = frameCount;
         pendingTap = null;
       }
@@ -144,41 +122,52 @@ export function installProbe() {
     { capture: true },
   );
 
+  // Every tap's next paint, as the browser reports it (Event Timing, what INP is made of).
+  const describe = (target) =>
+    target instanceof Element
+      ? `${target.localName}${target.className && typeof target.className === 'string' ? `.${target.className.trim().split(/\s+/)[0]}` : ''} "${(target.textContent ?? '').trim().slice(0, 24)}"`
+      : 'outside the page';
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes.includes('event')
+  ) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId) continue;
+        const known = probe.interactions.find((interaction) => interaction.id === entry.interactionId);
+        if (known) {
+          known.nextPaintMs = Math.max(known.nextPaintMs, entry.duration);
+        } else {
+          probe.interactions.push({
+            id: entry.interactionId,
+            at: entry.startTime,
+            nextPaintMs: entry.duration,
+            target: describe(entry.target),
+          });
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }
+
+  /** The app's marks of `name`, on the page's clock, oldest first. */
+  probe.appMarks = (name) =>
+    performance
+      .getEntriesByName(name, 'mark')
+      .map((entry) => ({ at: entry.startTime, detail: entry.detail }));
+
   /**
-   * Starts timing `name`: from the next tap (mark `${name}Tap`) until its predicate holds (mark `name`),
-   * noting when the first content query in between delivered (mark `${name}Query`).
+   * Starts timing `name`: from the next tap (mark `${name}Tap`) until its element shows at rest (mark
+   * `name`), and the first frame it is visible at all.
    */
   probe.arm = (name) => {
-    for (const suffix of ['', 'Tap', 'Query']) delete probe.marks[`${name}${suffix}`];
-    delete probe.frames[name];
+    for (const into of [probe.marks, probe.visible, probe.frames, probe.visibleFrames, probe.transitionMs]) {
+      delete into[name];
+    }
+    delete probe.marks[`${name}Tap`];
     tapFrame = null;
     armed = name;
     pendingTap = `${name}Tap`;
     watch(name);
-  };
-
-  /**
-   * The layout yardstick: the HTML that `selector` shows, assigned to a new element of the same class and
-   * width while it is detached, then attached beside the original and laid out.
-   */
-  probe.layoutCost = (selector) => {
-    const shown = inVisibleTab(selector);
-    if (!shown) throw new Error(`nothing on screen matches ${selector}`);
-    const html = shown.innerHTML;
-    const copy = document.createElement('div');
-    copy.className = shown.className;
-    copy.style.cssText = `position:absolute;left:0;top:0;width:${shown.offsetWidth}px`;
-    const started = performance.now();
-    copy.innerHTML = html;
-    shown.parentElement.appendChild(copy);
-    copy.getBoundingClientRect();
-    const ms = performance.now() - started;
-    copy.remove();
-    return {
-      ms,
-      htmlBytes: new TextEncoder().encode(html).length,
-      hits: shown.querySelectorAll('.highlighted').length,
-    };
   };
 
   /** The page's frame interval: the median gap between a dozen animation frames, in ms. */
@@ -231,7 +220,7 @@ export function installProbe() {
     }
   };
 
-  /** When the content script finished arriving, and which scripts had been fetched by a given mark. */
+  /** Which scripts had been fetched, and when. */
   probe.resources = () =>
     performance.getEntriesByType('resource').map((entry) => ({
       name: new URL(entry.name).pathname,
@@ -239,5 +228,5 @@ export function installProbe() {
       end: entry.responseEnd,
     }));
 
-  watch('tabBarVisible', 'tocVisible');
+  if (startWatching.length) watch(...startWatching);
 }

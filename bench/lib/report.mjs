@@ -10,20 +10,25 @@ export function summarise(values) {
 }
 
 /**
- * One row per figure: each run's figure is divided by the limit measured in that same run, and the
- * ratios are summarised as they are, not recomputed from the medians.
+ * One row per figure: each run's figure, less the allowance measured with it (a screen transition's
+ * nominal length), is divided by the limit measured in that same run, and the ratios are summarised as
+ * they are, not recomputed from the medians. A figure with an absolute target has no limit.
  */
 export function figureRow(definition, samples) {
   const complete = samples.filter((sample) => Number.isFinite(sample.value) && Number.isFinite(sample.limit));
-  const ratios = complete.map((sample) => sample.value / sample.limit);
+  const ratios = complete.map((sample) => (sample.value - (sample.allowance ?? 0)) / sample.limit);
   const ratio = summarise(ratios);
+  const value = summarise(samples.map((sample) => sample.value));
   const errors = [...new Set(samples.filter((sample) => sample.error).map((sample) => sample.error))];
+  const judged = definition.absolute ? value : ratio;
   return {
     ...definition,
-    value: summarise(samples.map((sample) => sample.value)),
+    value,
+    visible: summarise(samples.map((sample) => sample.visible)),
     limit: summarise(samples.map((sample) => sample.limit)),
+    allowance: summarise(samples.map((sample) => sample.allowance)),
     ratio,
-    met: ratio && definition.target != null ? ratio.median <= definition.target : null,
+    met: judged && definition.target != null ? judged.median <= definition.target : null,
     errors,
   };
 }
@@ -47,19 +52,26 @@ function spread(summary, format) {
 }
 
 function verdict(row) {
-  if (row.target == null) return row.ratio ? 'no target' : 'n/a';
-  if (!row.ratio) return 'n/a';
-  return row.met ? `ok ≤ ${row.target}` : `MISS > ${row.target}`;
+  const judged = row.absolute ? row.value : row.ratio;
+  if (row.target == null) return judged ? 'no target' : 'n/a';
+  if (!judged) return 'n/a';
+  const target = row.absolute ? UNITS[row.unit](row.target) : row.target;
+  return row.met ? `ok ≤ ${target}` : `MISS > ${target}`;
 }
 
-/** The table as text: one line per figure, median with (min–max) for the figure, its limit and their ratio. */
+/**
+ * The table as text: one line per figure, median with (min–max) for the figure (at rest, and first
+ * visible where it has one), its limit, the allowance taken off before dividing, and their ratio.
+ */
 export function formatTable(rows) {
   const header = [
     'figure',
-    'measured',
+    'measured (to at rest)',
     'median (min–max)',
+    'first visible',
     'limit',
     'limit median (min–max)',
+    'less',
     'ratio',
     'target',
   ];
@@ -67,8 +79,10 @@ export function formatTable(rows) {
     row.name,
     row.span,
     spread(row.value, UNITS[row.unit]),
-    row.limitName,
-    spread(row.limit, UNITS[row.limitUnit ?? row.unit]),
+    row.visible ? UNITS[row.unit](row.visible.median) : '',
+    row.limitName ?? '',
+    row.limitName ? spread(row.limit, UNITS[row.limitUnit ?? row.unit]) : '',
+    row.allowance?.median ? UNITS.ms(row.allowance.median) : '',
     spread(row.ratio, (value) => value.toFixed(2)),
     verdict(row),
   ]);

@@ -24,6 +24,17 @@ describe('summaries', () => {
     assert.equal(row.met, false);
   });
 
+  it("takes a transition's allowance off before dividing, and judges an absolute target on the figure", () => {
+    const row = figureRow({ target: 1.5 }, [
+      { value: 430, limit: 100, allowance: 280 },
+      { value: 600, limit: 100, allowance: 280 },
+    ]);
+    assert.deepEqual(row.ratio, { runs: 2, median: 2.35, min: 1.5, max: 3.2 });
+    const taps = figureRow({ target: 200, absolute: true }, [{ value: 120 }, { value: 260 }, { value: 150 }]);
+    assert.equal(taps.ratio, null);
+    assert.equal(taps.met, true);
+  });
+
   it('keeps a figure without its limit, with no ratio and the reason', () => {
     const row = figureRow({ target: 1.2 }, [{ value: 900, limit: null, error: 'sqlite3 missing' }]);
     assert.equal(row.value.median, 900);

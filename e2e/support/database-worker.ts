@@ -1,11 +1,16 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-/** The built database worker's file name (its name carries a content hash). */
+/**
+ * The built database worker's file name (its name carries a content hash). The comparison's word-diff
+ * worker is named alike; the database worker is the one that installs the private file system's pool.
+ */
 export function databaseWorkerFile(): string {
-  const file = readdirSync(process.env['E2E_DIST'] ?? 'dist/wt-czytnik/browser').find((name) =>
-    /^worker-[A-Z0-9]+\.js$/.test(name),
-  );
+  const folder = process.env['E2E_DIST'] ?? 'dist/wt-czytnik/browser';
+  const file = readdirSync(folder)
+    .filter((name) => /^worker-[A-Z0-9]+\.js$/.test(name))
+    .find((name) => readFileSync(join(folder, name), 'utf8').includes('installOpfsSAHPoolVfs'));
   if (!file) {
     throw new Error('No database worker in dist/wt-czytnik/browser: run the production build first');
   }

@@ -72,9 +72,7 @@ export interface PointInElement {
  * point tapped, in page coordinates.
  */
 export async function doubleTap(page: Page, target: Locator, at?: PointInElement): Promise<PointInElement> {
-  // Into the middle of the content area, clear of the header and the floating zoom controls.
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await target.boundingBox();
+  const box = await centreOnScreen(target);
   if (!box) {
     throw new Error('the element to double-tap is not on screen');
   }
@@ -91,6 +89,31 @@ export async function doubleTap(page: Page, target: Locator, at?: PointInElement
 }
 
 const DOUBLE_TAP_SAFE_GAP_MS = 250;
+
+/**
+ * Scrolls `target` into the middle of the content area, clear of the header and the floating zoom
+ * controls, and delivers its box once it is drawn there: blocks far from the screen stand at a guessed
+ * height until they come near, so it is centred again until it holds still.
+ */
+export async function centreOnScreen(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  await target.evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    let last = '';
+    for (let aim = 0; aim < 8; aim++) {
+      element.scrollIntoView({ block: 'center' });
+      await frame();
+      const box = element.getBoundingClientRect();
+      const now = `${box.top},${box.height}`;
+      if (now === last) {
+        return;
+      }
+      last = now;
+    }
+  });
+  return target.boundingBox();
+}
 
 /** Taps twice, 100 ms apart as sent; resolves with the gap between the two clicks as the page saw them. */
 async function tapTwiceTimed(page: Page, point: PointInElement): Promise<number> {

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import type { SemVer } from 'semver';
 import { normaliseVersion } from './app-version';
 import { Log } from '../platform/log';
+import { MILESTONE, markMilestone } from '../platform/milestones';
 import { startupSettled } from './startup-milestones';
 import { AppInfo } from '../platform/app-info';
 import { AppRestart } from '../platform/app-restart';
@@ -49,6 +50,7 @@ export class StartupSequence {
 
   async run(): Promise<StartupOutcome> {
     const outcome = await this.runChain();
+    markMilestone(MILESTONE.startupSettled, outcome);
     startupSettled.next();
     return outcome;
   }
@@ -58,7 +60,7 @@ export class StartupSequence {
     await this.platform.ready();
     this.splashScreen.hide();
     this.statusBar.styleLightContent();
-    this.sqlite.ownershipChanges.subscribe((change) =>
+    this.sqlite.onOwnershipChange((change) =>
       change === 'released-by-other-tab' ? this.appRestart.restart() : void this.offerTakeOver(TAKEN_MESSAGE),
     );
     let rebuild: RebuildReason;

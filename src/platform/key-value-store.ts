@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-
-/** Persistent key-value entries; keys are used exactly as given. */
-@Injectable({ providedIn: 'root', useFactory: () => new LocalStorageKeyValueStore() })
+/**
+ * Persistent key-value entries; keys are used exactly as given. Plain code, without the framework:
+ * the page's first script reads it before the framework has loaded; the app provides it by this class.
+ */
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

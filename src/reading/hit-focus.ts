@@ -1,5 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import { scrolledOffsetTop } from './content-notes';
+import { scrollUntilSettled, topMiss } from './settled-scroll';
 
 /** Class of the hit mark that has the focus. */
 export const focusClass = 'focus';
@@ -44,4 +45,11 @@ export async function scrollToHit(
   const height = scrollElement.clientHeight;
   const margin = height > 0 ? Math.min(FOCUS_MARGIN_PX, height / 3) : FOCUS_MARGIN_PX;
   await area.scrollToPoint(0, scrolledOffsetTop(hit, scrollElement) - margin, FOCUS_SCROLL_MS);
+  // Far down the text the glide ends where the blocks' guessed heights put the hit; a later step has
+  // another hit to go to.
+  await scrollUntilSettled(
+    scrollElement,
+    () => topMiss(hit, scrollElement, margin),
+    () => !gone() && hit.classList.contains(focusClass),
+  );
 }

@@ -12,3 +12,4 @@ export { SEARCH_PAGE_IMPORTS } from './search-page-imports';
 export { ZOOM_STEP, ZoomState } from './zoom';
 export { ZoomButtonsComponent } from './zoom-buttons/zoom-buttons-component';
 export { ZoomPreference } from './zoom-preference';
+export { afterTheNextFrame, scrollUntilSettled, topMiss } from './settled-scroll';

@@ -1,3 +1,5 @@
+import { scrollUntilSettled } from './settled-scroll';
+
 /**
  * A `ReadingPosition` as drawn: the top-level element at the top edge of the area itself rather than
  * its index, and how far into it the edge is.
@@ -35,13 +37,18 @@ export function readingPlaceAt(content: Element, scroller: Element): DrawnPositi
   return { element: found, progression };
 }
 
-/** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
-function scrollToReadingPlace(place: DrawnPosition, scroller: Element): void {
+/** How far the place stands from the top edge of `scroller`, as drawn now. */
+function placeMiss(place: DrawnPosition, scroller: Element): number | undefined {
   if (!place.element.isConnected) {
-    return;
+    return undefined;
   }
   const box = place.element.getBoundingClientRect();
-  scroller.scrollTop += box.top - scroller.getBoundingClientRect().top + place.progression * box.height;
+  return box.top - scroller.getBoundingClientRect().top + place.progression * box.height;
+}
+
+/** Scrolls `scroller` so that the place stands at its top edge again, however the text has reflowed. */
+function scrollToReadingPlace(place: DrawnPosition, scroller: Element): void {
+  scroller.scrollTop += placeMiss(place, scroller) ?? 0;
 }
 
 /**
@@ -55,6 +62,8 @@ export class ReadingPlaceKeeper {
   private content?: Element;
   private width = 0;
   private resize?: ResizeObserver;
+  /** While a restored place settles, the scrolls it makes are not the user's. */
+  private settling = false;
 
   follow(scroller: HTMLElement, content: Element): void {
     this.stop();
@@ -70,15 +79,25 @@ export class ReadingPlaceKeeper {
 
   /** Takes the place as it is drawn now; not while a change of width waits to be followed. */
   readonly remember = (): void => {
-    if (this.scroller && this.content && this.scroller.clientWidth === this.width) {
+    if (this.scroller && this.content && this.scroller.clientWidth === this.width && !this.settling) {
       this.place = readingPlaceAt(this.content, this.scroller) ?? this.place;
     }
   };
 
-  /** Brings the remembered place back to the top edge. */
+  /**
+   * Brings the remembered place back to the top edge, and keeps it there while the blocks that came
+   * near are drawn at their new heights.
+   */
   restore(): void {
-    if (this.place && this.scroller && this.scroller.clientHeight > 0) {
-      scrollToReadingPlace(this.place, this.scroller);
+    const { place, scroller } = this;
+    if (place && scroller && scroller.clientHeight > 0) {
+      scrollToReadingPlace(place, scroller);
+      this.settling = true;
+      void scrollUntilSettled(
+        scroller,
+        () => placeMiss(place, scroller),
+        () => this.scroller === scroller,
+      ).finally(() => (this.settling = false));
     }
   }
 

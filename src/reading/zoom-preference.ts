@@ -18,14 +18,15 @@ export function readTextZoom(stored: string | null): number {
  */
 @Injectable({ providedIn: 'root' })
 export class ZoomPreference {
-  private readonly store = inject(KeyValueStore);
+  // Where nothing can be kept, the size still carries from screen to screen while the app runs.
+  private readonly store = inject(KeyValueStore, { optional: true });
   private readonly log = new Log('ZoomPreference');
   private readonly chosen = signal(MIN_SCALE);
   /** The size the next screen starts at. */
   readonly factor = this.chosen.asReadonly();
 
   constructor() {
-    this.store.get(TEXT_ZOOM_KEY).then(
+    this.store?.get(TEXT_ZOOM_KEY).then(
       (stored) => this.chosen.set(readTextZoom(stored)),
       (error: unknown) => this.log.error('ZOOM_NOT_READ', error),
     );
@@ -35,7 +36,7 @@ export class ZoomPreference {
   remember(factor: number): void {
     this.chosen.set(factor);
     this.store
-      .set(TEXT_ZOOM_KEY, String(factor))
+      ?.set(TEXT_ZOOM_KEY, String(factor))
       .catch((error: unknown) => this.log.error('ZOOM_NOT_KEPT', error));
   }
 }

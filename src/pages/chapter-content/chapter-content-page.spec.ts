@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
+import { KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key-value-store';
 import { SavedChapterDatabaseProvider } from '../../bookmarks/saved-chapter-database-provider';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
@@ -50,6 +51,7 @@ describe('ChapterContentPage', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore(localStorage) },
         provideZonelessChangeDetection(),
         {
           provide: DatabaseProvider,

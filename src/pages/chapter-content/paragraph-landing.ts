@@ -1,6 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import { paragraphElements } from '../../content/paragraph-reference';
-import { focusClass, scrolledOffsetTop } from '../../reading';
+import { focusClass, scrolledOffsetTop, scrollUntilSettled, topMiss } from '../../reading';
 
 /** Class that shows for a moment on the paragraph the reader was opened at. */
 const LANDED_CLASS = 'paragraph--landed';
@@ -70,6 +70,11 @@ export class ParagraphLanding {
       return;
     }
     await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - LANDING_MARGIN_PX);
+    await scrollUntilSettled(
+      scrollElement,
+      () => topMiss(target, scrollElement, LANDING_MARGIN_PX),
+      () => !this.view.gone(),
+    );
     target.classList.add(LANDED_CLASS);
     setTimeout(() => target.classList.remove(LANDED_CLASS), LANDED_MS);
   }

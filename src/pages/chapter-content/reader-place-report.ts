@@ -3,7 +3,7 @@ import type { IonContent } from '@ionic/angular';
 import type { Locator } from '../../content/locator';
 import { ReadingPlaces } from '../../navigation/resume/reading-places';
 import { type ChapterContentParams, readerLocator } from '../../navigation/screen-params';
-import { readingPlaceAt, scrolledOffsetTop } from '../../reading';
+import { readingPlaceAt, scrolledOffsetTop, scrollUntilSettled } from '../../reading';
 import { whenLaidOut } from './when-laid-out';
 
 /** Scrolling settles this long before the place is reported. */
@@ -69,8 +69,15 @@ export class ReaderPlaceReport {
     const position = place?.position;
     const target = place && position && this.paragraphAt(place, position.element);
     if (target) {
-      const top = scrolledOffsetTop(target, this.scrollElement);
-      await area.scrollToPoint(0, top + position.progression * target.getBoundingClientRect().height, 0);
+      const scroller = this.scrollElement;
+      const within = (): number => position.progression * target.getBoundingClientRect().height;
+      await area.scrollToPoint(0, scrolledOffsetTop(target, scroller) + within(), 0);
+      // The blocks above are drawn at their real heights only as they come near.
+      await scrollUntilSettled(scroller, () =>
+        target.isConnected
+          ? target.getBoundingClientRect().top + within() - scroller.getBoundingClientRect().top
+          : undefined,
+      );
     }
     this.scrollElement.addEventListener('scroll', this.onScroll, { passive: true });
     this.report();

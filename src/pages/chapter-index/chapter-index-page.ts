@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   type OnInit,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -13,6 +14,7 @@ import { DEFAULT_CHAPTER, DEFAULT_TITLE, Years, editionTitle } from '../../conte
 import { locatorAt } from '../../content/locator';
 import { whenIdle } from '../../platform/idle';
 import { Log } from '../../platform/log';
+import { MILESTONE, markMilestone } from '../../platform/milestones';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
@@ -83,8 +85,11 @@ export class ChapterIndexPage implements OnInit {
     this.statusBar.styleDefault();
   }
 
-  protected loadToc(): Promise<void> {
-    return this.loader.load(() => this.databaseProvider.getTOC(this.year));
+  protected async loadToc(): Promise<void> {
+    await this.loader.load(() => this.databaseProvider.getTOC(this.year));
+    afterNextRender(() => requestAnimationFrame(() => markMilestone(MILESTONE.tocPainted)), {
+      injector: this.injector,
+    });
   }
 
   protected openItem(item: TocItem): void {

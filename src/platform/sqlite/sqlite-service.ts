@@ -1,4 +1,3 @@
-import { EMPTY, type Observable } from 'rxjs';
 import type { DatabaseStorage, OpenOptions } from './sqlite-api';
 import type { Row, SqlParam } from './sql-engine';
 
@@ -27,6 +26,9 @@ export interface SqliteDatabase {
 /** What happens to this tab's hold on the databases after start. */
 export type OwnershipEvent = 'taken-by-another-tab' | 'released-by-other-tab';
 
+/** Told of each change of this tab's hold on the databases. */
+export type OwnershipListener = (event: OwnershipEvent) => void;
+
 /** Local SQLite databases by file name. */
 export abstract class SqliteService {
   abstract open(fileName: string, options?: OpenOptions): Promise<SqliteDatabase>;
@@ -36,6 +38,12 @@ export abstract class SqliteService {
     return Promise.resolve();
   }
 
-  /** Where the databases can be held by one tab only: another tab took them, or let them go. */
-  readonly ownershipChanges: Observable<OwnershipEvent> = EMPTY;
+  /**
+   * Where the databases can be held by one tab only: tells `listener` when another tab took them, or
+   * let them go; the function it returns stops telling. Plain callbacks, so that the page's first
+   * script, which makes the service, needs no library of streams.
+   */
+  onOwnershipChange(_listener: OwnershipListener): () => void {
+    return () => undefined;
+  }
 }

@@ -24,6 +24,7 @@ import {
   WORKER_STARTED,
 } from './sqlite-api';
 import { installWorkerErrorHandler } from './worker-errors';
+import { MILESTONE, markMilestone } from '../milestones';
 
 const POOL_DIRECTORY = '/wt-czytnik';
 // A tab that has just taken over waits a moment for the other tab's worker to let go of the files.
@@ -75,10 +76,11 @@ class DatabaseWorker implements SqliteWorkerApi {
   async importImage(fileName: string, path: string, sha256: string): Promise<void> {
     const download = this.downloads.get(path) ?? downloadImage(fromRoot(path));
     this.downloads.delete(path);
-    const [image, entry] = await Promise.all([download, this.entry(fileName, {})]);
+    const [image, entry] = await Promise.all([download.then(arrived), this.entry(fileName, {})]);
     await checkImage(image, sha256, path);
     if (entry.storage === 'memory') {
       replaceInMemory(await this.engine(), entry.db, joinPieces(image.pages));
+      markMilestone(MILESTONE.imageCommitted);
       return;
     }
     if (holdsTables(entry.db)) {
@@ -115,6 +117,7 @@ class DatabaseWorker implements SqliteWorkerApi {
         `Cannot write ${fileName}: ${failure instanceof Error ? failure.message : String(failure)}`,
       );
     }
+    markMilestone(MILESTONE.imageCommitted);
   }
 
   async dropAllTables(fileName: string): Promise<void> {
@@ -206,6 +209,11 @@ async function writeImage(
     failure = error instanceof Error ? error : new Error(String(error));
   }
   return { db: new pool.OpfsSAHPoolDb(`/${fileName}`), failure };
+}
+
+function arrived(image: ReceivedImage): ReceivedImage {
+  markMilestone(MILESTONE.imageArrived);
+  return image;
 }
 
 /** A path of the app's own files, from where this script was bundled to. */

@@ -1,5 +1,4 @@
 import { wrap, type Remote } from 'comlink';
-import { Subject, type Observable } from 'rxjs';
 import type { Row, SqlParam } from './sql-engine';
 import {
   StorageUnavailableError,
@@ -8,7 +7,12 @@ import {
   type SqliteWorkerApi,
   WORKER_STARTED,
 } from './sqlite-api';
-import { SqliteService, type OwnershipEvent, type SqliteDatabase } from './sqlite-service';
+import {
+  SqliteService,
+  type OwnershipEvent,
+  type OwnershipListener,
+  type SqliteDatabase,
+} from './sqlite-service';
 import { installWorkerErrorHandler } from './worker-errors';
 
 // What the worker throws arrives as an error of the same kind, storage failures with their reason.
@@ -35,9 +39,7 @@ export class WorkerSqliteService extends SqliteService {
   private remote?: Remote<SqliteWorkerApi>;
   private worker?: Worker;
   private ownership?: Promise<void>;
-  private readonly ownershipEvents = new Subject<OwnershipEvent>();
-  /** Another tab took the databases, or the tab that held them has gone. */
-  override readonly ownershipChanges: Observable<OwnershipEvent> = this.ownershipEvents.asObservable();
+  private readonly ownershipListeners = new Set<OwnershipListener>();
   // Answers of the early start, each handed to the first caller that asks the same; a write to the file drops them.
   private readonly earlyOpens = new Map<string, Promise<DatabaseStorage>>();
   private readonly earlyAnswers = new Map<string, Promise<Row[]>>();
@@ -63,6 +65,12 @@ export class WorkerSqliteService extends SqliteService {
    * Settles once the worker runs and listens. Starting a worker takes turns of the page's own
    * thread; a page that keeps that thread busy before then holds the worker back.
    */
+  /** Another tab took the databases, or the tab that held them has gone. */
+  override onOwnershipChange(listener: OwnershipListener): () => void {
+    this.ownershipListeners.add(listener);
+    return () => this.ownershipListeners.delete(listener);
+  }
+
   whenStarted(): Promise<void> {
     this.api();
     return this.started!;
@@ -205,7 +213,7 @@ export class WorkerSqliteService extends SqliteService {
   private waitForRelease(locks: LockManager): void {
     void locks
       .request(DATABASE_LOCK_NAME, { mode: 'shared' }, async () => {
-        this.ownershipEvents.next('released-by-other-tab');
+        this.tellOwnership('released-by-other-tab');
       })
       // Refused only for a page that is going away: nobody is left to tell.
       .catch(() => undefined);
@@ -224,7 +232,13 @@ export class WorkerSqliteService extends SqliteService {
     );
     // Every later call waits on it and fails with its reason.
     this.ownership.catch(() => undefined);
-    this.ownershipEvents.next('taken-by-another-tab');
+    this.tellOwnership('taken-by-another-tab');
+  }
+
+  private tellOwnership(event: OwnershipEvent): void {
+    for (const listener of [...this.ownershipListeners]) {
+      listener(event);
+    }
   }
 
   private api(): Remote<SqliteWorkerApi> {

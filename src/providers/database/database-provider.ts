@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { dynamicSort } from '../../content/dynamic-sort';
 import type { PlacedParagraph } from '../../content/locator';
 import { Log } from '../../platform/log';
+import { MILESTONE, markMilestone } from '../../platform/milestones';
 import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
@@ -43,7 +44,10 @@ export class DatabaseProvider {
     // One open per database: a second caller waits for the open under way.
     // The content can be rebuilt at every start, so a browser without a private file system still reads.
     this.opening ??= this.sqlite.open(DATABASE_NAME, { memoryFallback: true }).then(
-      (db) => (this.SQLdb = db),
+      (db) => {
+        markMilestone(MILESTONE.databaseOpen);
+        return (this.SQLdb = db);
+      },
       (error: unknown) => {
         this.opening = undefined;
         throw error;
@@ -97,6 +101,7 @@ export class DatabaseProvider {
       // The old tables went in the same step that put the new ones in place.
       this.log.info('WIPE_DATABASE');
     }
+    markMilestone(MILESTONE.contentBuilt);
     const versionCode = await this.appInfo.getVersionCode();
     this.log.info('VERSION_CODE:', versionCode);
     return versionCode;
@@ -228,7 +233,9 @@ export class DatabaseProvider {
 
   private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {
     await this.content.whenReady();
-    return this.runRawQuery(statement, values);
+    const rows = await this.runRawQuery(statement, values);
+    markMilestone(MILESTONE.query);
+    return rows;
   }
 }
 

@@ -6,6 +6,7 @@ import { locatorAt } from '../../content/locator';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
+import { KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key-value-store';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SEARCH_FAILED_MESSAGE, SearchResultsPage } from './search-results-page';
@@ -54,6 +55,7 @@ describe('SearchResultsPage', () => {
     vi.spyOn(IonContent.prototype, 'scrollToPoint').mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore(localStorage) },
         provideZonelessChangeDetection(),
         {
           provide: DatabaseProvider,

@@ -1,6 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import type { Locator } from '../../../content/locator';
-import { scrolledOffsetTop } from '../../../reading';
+import { afterTheNextFrame, scrolledOffsetTop, scrollUntilSettled, topMiss } from '../../../reading';
 import { type ParagraphSelection, selectableClass } from './paragraph-selection';
 import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
 
@@ -104,6 +104,8 @@ export class BookmarkReopening {
       return;
     }
     const scrollElement = await area.getScrollElement();
+    // The blocks the offset brought near are drawn at their real heights in the frame after it.
+    await afterTheNextFrame();
     if (this.view.gone()) {
       return;
     }
@@ -114,6 +116,11 @@ export class BookmarkReopening {
     };
     if (!isRunInView(extent, view)) {
       await area.scrollToPoint(0, scrolledOffsetTop(run[0], scrollElement) - MARKED_RUN_MARGIN_PX);
+      await scrollUntilSettled(
+        scrollElement,
+        () => topMiss(run[0], scrollElement, MARKED_RUN_MARGIN_PX),
+        () => !this.view.gone(),
+      );
     }
   }
 }

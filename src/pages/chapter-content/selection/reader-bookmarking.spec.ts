@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '../../../platform/platform-info';
 import { StatusBar } from '../../../platform/status-bar';
 import { DatabaseProvider } from '../../../providers/database/database-provider';
+import { KeyValueStore, LocalStorageKeyValueStore } from '../../../platform/key-value-store';
 import { SavedChapterDatabaseProvider } from '../../../bookmarks/saved-chapter-database-provider';
 import type { NewSavedParagraph } from '../../../bookmarks/saved-paragraph';
 import type { ScreenParams } from '../../../navigation/screen-params';
@@ -65,6 +66,7 @@ describe('bookmarking in the reader', () => {
     vi.spyOn(IonContent.prototype, 'scrollToPoint').mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: KeyValueStore, useFactory: () => new LocalStorageKeyValueStore(localStorage) },
         provideZonelessChangeDetection(),
         {
           provide: DatabaseProvider,
