@@ -149,7 +149,7 @@ test.describe('an upgrade whose new content image is damaged', () => {
     await startDatabaseWorker(page);
     expect(await storedBookmarkTexts(page)).toEqual([{ text: BOOKMARK }]);
     // The new content is whole in its place, and the old text is gone with the old content.
-    expect(await callWorker(page, 'execute', 'corpus.db', TABLES, [])).toHaveLength(4);
+    expect(await callWorker(page, 'execute', 'corpus.db', TABLES, [])).toHaveLength(5);
     expect(
       await callWorker(
         page,

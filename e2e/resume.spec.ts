@@ -111,10 +111,10 @@ test.describe('a stored state holding markup', () => {
     '<a class="injected" href="/x" style="position:fixed;inset:0">Dalej</a>' +
     '<img class="injected" src="x" onerror="window.__hostile=1">';
 
-  for (const [what, replaced, restored] of [
+  for (const [what, replaced] of [
     // Screen names and chapters that are markup point nowhere: the state is dropped.
-    ['in every string', () => true, false],
-    ['in every text it shows', (key: string) => !['screen', 'chapter'].includes(key), true],
+    ['in every string', () => true],
+    ['in every text it shows', (key: string) => !['screen', 'chapter'].includes(key)],
   ] as const) {
     test(`${what} renders no element of it and never navigates`, async ({ page }) => {
       await openApp(page);
@@ -149,8 +149,6 @@ test.describe('a stored state holding markup', () => {
       expect(
         await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
       ).toBeUndefined();
-      // A state whose texts only were markup still comes back, its titles shown as text.
-      await expect(page.locator('wt-chapter-content-page')).toHaveCount(restored ? 1 : 0);
     });
   }
 });

@@ -20,13 +20,17 @@ export class ReaderPrinting {
         return undefined;
       }
       // The title's parts ("Rozdział 2", its name) are separate elements with no space between them.
-      const parts = Array.from(host.querySelector('.title--reader')?.childNodes ?? []);
-      const title = parts
+      const title = host.querySelector('.title--reader');
+      // The title names its edition on screen; the heading names it once, first.
+      const parts = Array.from(
+        title?.querySelector(':scope > span:not(.title--edition)')?.childNodes ?? title?.childNodes ?? [],
+      );
+      const name = parts
         .map((part) => part.textContent ?? '')
         .join(' ')
         .replace(/\s+/g, ' ')
         .trim();
-      const heading = [editionTitle(edition()).trim(), title].filter(Boolean).join(' · ');
+      const heading = [editionTitle(edition()).trim(), name].filter(Boolean).join(' · ');
       return this.printService.chapterCopy(heading, host.querySelector('.tooltipContent') ?? undefined);
     };
   }
