@@ -42,4 +42,11 @@ test('after one visit online, the app starts and reads with no network', async (
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
     .toBe('1.0.0');
+
+  // A shared link opens at its paragraph with no network too: the offline cache serves the app for it.
+  await page.goto('/?wydanie=2022&paragraf=56');
+  const reader = page.locator('ion-tab:not(.tab-hidden) wt-chapter-content-page:not(.ion-page-hidden)');
+  await expect(reader.locator('.tooltipContent > *', { hasText: '§ 56.' }).first()).toBeInViewport({
+    timeout: 30_000,
+  });
 });
