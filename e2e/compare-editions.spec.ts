@@ -17,20 +17,25 @@ function compareScreen(page: Page): Locator {
 }
 
 /** From the open reader: "Porównaj", then the edition named. */
-async function compareWith(page: Page, reader: Locator, edition: string): Promise<Locator> {
+async function compareWith(page: Page, reader: Locator, edition: string, timeout?: number): Promise<Locator> {
   await reader.getByRole('button', { name: 'Porównaj' }).tap();
   const sheet = page.locator('ion-action-sheet');
   await sheet.getByRole('button', { name: edition, exact: true }).tap();
   const screen = compareScreen(page);
-  await expect(screen.locator('.compare--paragraph').first()).toBeVisible();
+  await expect(screen.locator('.compare--paragraph').first()).toBeVisible({ timeout });
   await transitionsSettled(page);
   return screen;
 }
 
 /** The app opened fresh, the largest chapter read in WT 2022 and compared with WT 2017. */
-async function compareLargestWithOlder(page: Page): Promise<Locator> {
+async function compareLargestWithOlder(page: Page, timeout?: number): Promise<Locator> {
   await openApp(page);
-  return compareWith(page, await openSubChapter(page, LARGEST.mainChapter, LARGEST.title), 'WT 2017');
+  return compareWith(
+    page,
+    await openSubChapter(page, LARGEST.mainChapter, LARGEST.title),
+    'WT 2017',
+    timeout,
+  );
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -250,11 +255,12 @@ test.describe('comparing a very long chapter', () => {
     page,
     context,
   }) => {
-    // The content is twice its size, and all of it is imported first.
-    test.slow();
+    // The content is twice its size, its image (with every paragraph's changes) is built here first, and
+    // a thousand paragraphs are compared before the first shows: on a busy machine that takes minutes.
+    test.setTimeout(360_000);
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
     await routeContentImage(context, () => image);
-    const screen = await compareLargestWithOlder(page);
+    const screen = await compareLargestWithOlder(page, 90_000);
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     const copies = LONG_CHAPTER_COPIES + 1;
     await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);

@@ -1,6 +1,7 @@
-// One paragraph through every edition, and what the newest edition changed: each tap → the first screenful
-// of its screen laid out on a shown screen, against the screen's content laid out alone (the probe's
-// `layoutCost`), as the other figures are taken. Timed inside the page, on its own clock.
+// One paragraph through every edition, and what the newest edition changed: each tap → its screen's first
+// entries shown at rest, against the same content laid out in the neutral page, as the other figures are.
+import { neutralLimit } from './neutral-page.mjs';
+import { openNeutralPage, timedTap } from './scenarios.mjs';
 
 const VISIBLE_TAB = 'ion-tab:not(.tab-hidden)';
 const STEP_TIMEOUT = 30_000;
@@ -22,50 +23,8 @@ export function mostChangedParagraph(revisions) {
   return best;
 }
 
-/**
- * A tap on `target` → the first element matching `selector` laid out on a shown screen; the time from the
- * click reaching the page, in ms. The watch runs in the page: each frame and each DOM change is looked at.
- */
-async function tapToFirstScreenful(page, target, selector) {
-  await target.scrollIntoViewIfNeeded();
-  await page.evaluate(
-    ([wanted, tab]) => {
-      const timing = { tap: null, shown: null };
-      window.__historyTiming = timing;
-      addEventListener('click', (event) => (timing.tap ??= event.timeStamp), { capture: true, once: true });
-      const check = () => {
-        const element = document.querySelector(`${tab} ${wanted}`);
-        if (
-          timing.shown == null &&
-          element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-          element.getBoundingClientRect().height > 0
-        ) {
-          timing.shown = performance.now();
-          observer.disconnect();
-        }
-        return timing.shown != null;
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-      const frame = () => check() || requestAnimationFrame(frame);
-      requestAnimationFrame(frame);
-    },
-    [selector, VISIBLE_TAB],
-  );
-  await target.tap();
-  await page.waitForFunction(() => window.__historyTiming.shown != null, null, {
-    timeout: STEP_TIMEOUT,
-    polling: 100,
-  });
-  return page.evaluate(() => window.__historyTiming.shown - window.__historyTiming.tap);
-}
-
-function layoutCost(page, selector) {
-  return page.evaluate((target) => window.__bench.layoutCost(target), selector);
-}
-
 /** From the index: "§ N" → the reader there; a double tap on the paragraph; a tap on "Historia § N" timed. */
-export async function paragraphHistory(page, number) {
+export async function paragraphHistory(page, neutral, number) {
   const index = page.locator(`${VISIBLE_TAB} wt-chapter-index-page:not(.ion-page-hidden)`);
   await index.locator('ion-searchbar input').fill(`§ ${number}`);
   await index.getByRole('button', { name: 'Szukaj' }).tap();
@@ -85,24 +44,20 @@ export async function paragraphHistory(page, number) {
     await page.touchscreen.tap(box.x + box.width - 8, box.y + 8);
     await page.waitForTimeout(200);
   }
-  const ms = await tapToFirstScreenful(
-    page,
-    button,
-    'wt-paragraph-history-page .paragraph-history--editions',
-  );
-  const limit = await layoutCost(page, 'wt-paragraph-history-page ion-content');
-  return { ms, limitMs: limit.ms, htmlBytes: limit.htmlBytes };
+  const tapped = await timedTap(page, 'history', button);
+  const limit = await neutralLimit(page, neutral, `${VISIBLE_TAB} wt-paragraph-history-page ion-content`);
+  return { ...tapped, limitMs: limit.ms, htmlBytes: limit.htmlBytes };
 }
 
 /** From the index of the newest edition: a tap on "Zmiany w …" timed to its list laid out. */
-export async function editionChanges(page, editionTitle) {
+export async function editionChanges(page, neutral, editionTitle) {
   const index = page.locator(`${VISIBLE_TAB} wt-chapter-index-page:not(.ion-page-hidden)`);
   const button = index.getByRole('button', { name: `Zmiany w ${editionTitle}` });
   await button.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-  const ms = await tapToFirstScreenful(page, button, 'wt-edition-changes-page .changes--entry');
-  const limit = await layoutCost(page, 'wt-edition-changes-page ion-content');
+  const tapped = await timedTap(page, 'changes', button);
+  const limit = await neutralLimit(page, neutral, `${VISIBLE_TAB} wt-edition-changes-page ion-content`);
   const entries = await page.locator(`${VISIBLE_TAB} wt-edition-changes-page .changes--entry`).count();
-  return { ms, limitMs: limit.ms, htmlBytes: limit.htmlBytes, entries };
+  return { ...tapped, limitMs: limit.ms, htmlBytes: limit.htmlBytes, entries };
 }
 
 let mostChanged;
@@ -126,13 +81,16 @@ async function mostChangedOfSample() {
  */
 export async function historyFigures(context, warmStart, errorText) {
   const { page } = await warmStart(context);
+  const neutral = await openNeutralPage(page);
   const found = {};
   try {
     try {
-      const changes = await editionChanges(page, 'WT 2022');
+      const changes = await editionChanges(page, neutral, 'WT 2022');
       found.editionChanges = {
         value: changes.ms,
+        visible: changes.visibleMs,
         limit: changes.limitMs,
+        allowance: changes.transitionMs,
         detail: { htmlBytes: changes.htmlBytes, entries: changes.entries },
       };
       await page.goBack();
@@ -144,10 +102,12 @@ export async function historyFigures(context, warmStart, errorText) {
     }
     try {
       const paragraph = await mostChangedOfSample();
-      const history = await paragraphHistory(page, paragraph.number);
+      const history = await paragraphHistory(page, neutral, paragraph.number);
       found.paragraphHistory = {
         value: history.ms,
+        visible: history.visibleMs,
         limit: history.limitMs,
+        allowance: history.transitionMs,
         detail: { paragraph: paragraph.number, changes: paragraph.changes, htmlBytes: history.htmlBytes },
       };
     } catch (error) {
@@ -155,6 +115,7 @@ export async function historyFigures(context, warmStart, errorText) {
     }
     return found;
   } finally {
+    await neutral.close();
     await page.close();
   }
 }

@@ -18,6 +18,8 @@ export const SCREENS = {
   peek: 'ion-modal.paragraph-peek:not(.overlay-hidden) :is(.peek--text, .peek--message):not(:empty)',
   comparison: `${VISIBLE_TAB} wt-compare-editions-page .compare--body .compare--paragraph`,
   firstHit: `${VISIBLE_TAB} wt-search-results-page .tooltipContent .highlighted.focus`,
+  history: `${VISIBLE_TAB} wt-paragraph-history-page .paragraph-history--editions`,
+  changes: `${VISIBLE_TAB} wt-edition-changes-page .changes--entry`,
 };
 
 /** The page CPU slow-down of every page the bench opens (1 is none); workers are never slowed. */
