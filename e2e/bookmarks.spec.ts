@@ -172,6 +172,8 @@ test.describe('bookmarks', () => {
   });
 
   test('bookmarks survive a reload and a content rebuild', async ({ page }) => {
+    // Three starts, one of them a rebuild of the content, each to the list and the reader.
+    test.slow();
     let reader = await openSubChapter(page, 3, 'Rozdział 2');
     await saveParagraphs(page, reader, [paragraphOf(reader, '§ 57.')], { x: 6, y: 30 });
     const listed = async () => {
