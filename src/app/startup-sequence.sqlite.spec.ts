@@ -10,6 +10,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { StatusBar } from '../platform/status-bar';
+import { ContentDatabase } from '../providers/database/content-database';
 import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from '../providers/database/content-image';
 import { contentScript } from '../testing/content-fixture';
@@ -104,13 +105,15 @@ function start(device: Device) {
       { provide: LoadingController, useValue: overlays.loading },
       { provide: AlertController, useValue: overlays.alerts },
       { provide: AppRestart, useValue: { restart: () => overlays.events.push('restart') } },
+      { provide: ContentDatabase, useFactory: () => new ContentDatabase() },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: StartupSequence, useFactory: () => new StartupSequence() },
     ],
   });
   const provider = injector.get(DatabaseProvider);
-  const importSpy = vi.spyOn(provider, 'populateDBifEmpty');
-  const wipeSpy = vi.spyOn(provider, 'wipeDatabase');
+  const database = injector.get(ContentDatabase);
+  const importSpy = vi.spyOn(database, 'populateDBifEmpty');
+  const wipeSpy = vi.spyOn(database, 'wipeDatabase');
   const sequence = runInInjectionContext(injector, () => injector.get(StartupSequence));
   return { sequence, provider, overlays, importSpy, wipeSpy };
 }

@@ -13,7 +13,8 @@ import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { DATABASE_VERSION_KEY, DatabaseProvider } from '../providers/database/database-provider';
+import { ContentDatabase } from '../providers/database/content-database';
+import { DATABASE_VERSION_KEY } from '../providers/database/database-provider';
 import { decideStartup, type ContentProbe, type StartupDecision } from './startup-decision';
 import { OTHER_TAB_MESSAGE, StartupPrompts, TAKEN_MESSAGE } from './startup-prompts';
 
@@ -39,7 +40,7 @@ export class StartupSequence {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
-  private readonly databaseProvider = inject(DatabaseProvider);
+  private readonly contentDatabase = inject(ContentDatabase);
   private readonly appInfo = inject(AppInfo);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly sqlite = inject(SqliteService);
@@ -69,7 +70,7 @@ export class StartupSequence {
       if (decision.action === 'up-to-date') {
         this.log.info('SHOULD_UPDATE:', false);
         // Screens waiting for the content need not wait for the overlays' closing animation too.
-        this.databaseProvider.content.ready();
+        this.contentDatabase.content.ready();
         await this.prompts.dismissAllLoading();
         return 'up-to-date';
       }
@@ -87,7 +88,7 @@ export class StartupSequence {
     }
     if (rebuild.reason instanceof StorageUnavailableError && rebuild.reason.failure === 'locked') {
       // The other tab's content is not ours to rebuild; its files stay as they are.
-      this.databaseProvider.content.failed(rebuild.reason);
+      this.contentDatabase.content.failed(rebuild.reason);
       void this.offerTakeOver(OTHER_TAB_MESSAGE); // the alert waits for the user, not the start
       return 'open-elsewhere';
     }
@@ -96,11 +97,11 @@ export class StartupSequence {
 
   /** Opens and probes the content, and weighs the version it was built for against the app's. */
   private async decide(): Promise<StartupDecision> {
-    const db = await this.databaseProvider.initDatabase();
+    const db = await this.contentDatabase.initDatabase();
     if (db.storage === 'memory') {
       void this.prompts.tellMemoryOnly(); // told while the start goes on
     }
-    const probe = await this.databaseProvider.errorIfEmpty().then(
+    const probe = await this.contentDatabase.errorIfEmpty().then(
       (): ContentProbe => ({ ok: true }),
       (error: unknown): ContentProbe => ({ ok: false, error }),
     );
@@ -127,23 +128,23 @@ export class StartupSequence {
   }
 
   private async rebuild(retry: boolean, keptVersion?: string): Promise<StartupOutcome> {
-    this.databaseProvider.content.reset();
+    this.contentDatabase.content.reset();
     try {
-      await this.databaseProvider.populateDBifEmpty(keptVersion !== undefined);
+      await this.contentDatabase.populateDBifEmpty(keptVersion !== undefined);
     } catch (error) {
       const reason = error instanceof Error ? error : new Error(String(error));
       this.log.error('ERROR:', reason);
       await this.prompts.dismissAllLoading();
       const readable =
         keptVersion !== undefined &&
-        (await this.databaseProvider.errorIfEmpty().then(
+        (await this.contentDatabase.errorIfEmpty().then(
           () => true,
           () => false,
         ));
       if (readable) {
-        this.databaseProvider.content.ready();
+        this.contentDatabase.content.ready();
       } else {
-        this.databaseProvider.content.failed(reason);
+        this.contentDatabase.content.failed(reason);
       }
       const failure = imageFailureOf(error) ?? 'other';
       // The alert waits for the user.
@@ -156,7 +157,7 @@ export class StartupSequence {
     }
     // The overlays close while the version is stored; neither the screens nor the version wait for the animation.
     const dismissed = this.prompts.dismissAllLoading();
-    this.databaseProvider.content.ready();
+    this.contentDatabase.content.ready();
     const version = await this.appInfo.getVersionNumber();
     this.log.info(version);
     try {

@@ -10,7 +10,7 @@ import { DataFiles } from '../platform/data-files';
 import { InMemorySqliteService } from '../platform/sqlite/in-memory-sqlite-service';
 import { StorageUnavailableError, type StorageFailure } from '../platform/sqlite/sqlite-api';
 import { SqliteService, type SqliteDatabase } from '../platform/sqlite/sqlite-service';
-import { DatabaseProvider } from '../providers/database/database-provider';
+import { ContentDatabase } from '../providers/database/content-database';
 import { BUILD_INFO } from '../platform/build-info';
 import { contentScript } from '../testing/content-fixture';
 import { contentImageFiles } from '../testing/content-image-fixture';
@@ -324,9 +324,9 @@ describe('SavedChapterDatabaseProvider', () => {
         { provide: SqliteService, useValue: sqlite },
         { provide: DataFiles, useValue: new ContentImageFiles() },
         { provide: AppInfo, useClass: BuildAppInfo },
-        { provide: DatabaseProvider },
+        { provide: ContentDatabase },
       ],
-    }).get(DatabaseProvider);
+    }).get(ContentDatabase);
     await content.populateDBifEmpty();
     await content.wipeDatabase();
     await content.populateDBifEmpty();

@@ -6,10 +6,11 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { compareChapter } from '../../content/comparison/chapter-comparison';
 import type { ParagraphStatus } from '../../content/comparison/paragraph-diff';
+import type { ContentDatabase } from '../../providers/database/content-database';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import { ParagraphChangesProvider } from '../../providers/database/paragraph-changes-provider';
 import type { EditionChange } from '../../providers/database/paragraph-changes-queries';
-import { providerBuiltFrom } from '../../testing/content-provider-fixture';
+import { contentBuiltFrom, tableRows } from '../../testing/content-provider-fixture';
 import { EditionComparisonProvider } from '../edition-comparison-provider';
 
 const EDITION_NAMES = ['WT2012', 'WT2013', 'WT2017', 'WT2019', 'WT2020', 'WT2022'];
@@ -51,7 +52,7 @@ const STATUS_OF_CHANGE: Record<'changed' | 'new' | 'removed' | 'repealed', Parag
 };
 
 describe('the table of changes between editions, built with the sample', () => {
-  let database: DatabaseProvider;
+  let database: ContentDatabase;
   let changes: ParagraphChangesProvider;
   let comparisons: EditionComparisonProvider;
   let generated: Sample;
@@ -60,8 +61,11 @@ describe('the table of changes between editions, built with the sample', () => {
   beforeAll(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     generated = sample();
-    database = await providerBuiltFrom(generated.script);
-    const injector = Injector.create({ providers: [{ provide: DatabaseProvider, useValue: database }] });
+    const built = await contentBuiltFrom(generated.script);
+    database = built.database;
+    const injector = Injector.create({
+      providers: [{ provide: DatabaseProvider, useValue: built.provider }],
+    });
     [changes, comparisons] = runInInjectionContext(injector, () => [
       new ParagraphChangesProvider(),
       new EditionComparisonProvider(),
@@ -72,7 +76,8 @@ describe('the table of changes between editions, built with the sample', () => {
   }, 120_000);
 
   it('counts, chapter by chapter and edition by edition, what the comparison of the two editions counts', async () => {
-    const places = await database.runRawQuery(
+    const places = await tableRows(
+      database,
       'SELECT DISTINCT dzial, rozdzial FROM przepis ORDER BY CAST(dzial AS INTEGER), rozdzial',
     );
     expect(places.length).toBeGreaterThan(50);
@@ -87,7 +92,8 @@ describe('the table of changes between editions, built with the sample', () => {
         const listed = (byEdition.get(edition) ?? []).filter(
           (entry) => entry.mainChapter === place.mainChapter && entry.chapter === place.chapter,
         );
-        const [unchanged] = await database.runRawQuery(
+        const [unchanged] = await tableRows(
+          database,
           `SELECT count(*) AS n FROM zmiany_paragrafow
            WHERE id_przepis_wersja = ? AND dzial = ? AND rozdzial = ? AND stan = 'bez zmian'`,
           [edition, row['dzial'] as string, row['rozdzial'] as string],

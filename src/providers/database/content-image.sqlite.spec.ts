@@ -4,7 +4,7 @@ import { contentImageFiles, packImage } from '../../testing/content-image-fixtur
 import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
 import { buildContentDatabase } from './content-image-build';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
-import { contentProvider } from '../../testing/content-provider-fixture';
+import { contentProvider, tableRows } from '../../testing/content-provider-fixture';
 import { imageFailureOf, type ImageFailure } from '../../platform/sqlite/database-image';
 import { testDocument } from '../../testing/node-document';
 
@@ -20,15 +20,15 @@ beforeAll(async () => {
   image = await contentImageFiles(SCRIPT);
 });
 
-/** The provider of a device that serves `files`, built once from the good image. */
+/** The content database of a device that serves `files`, built once from the good image. */
 async function builtDevice(files: Map<string, FixtureFile>) {
   const served = new DataFilesFromMap(new Map(image));
-  const provider = contentProvider(served);
-  await provider.populateDBifEmpty();
+  const { database } = contentProvider(served);
+  await database.populateDBifEmpty();
   for (const [path, file] of files) {
     served.files.set(path, file);
   }
-  return provider;
+  return database;
 }
 
 describe('the content image', () => {
@@ -37,8 +37,8 @@ describe('the content image', () => {
   });
 
   it("holds the publisher's three tables as delivered, the search table, the table of changes between editions and the table-of-contents index", async () => {
-    const provider = await builtDevice(new Map());
-    expect((await provider.runRawQuery(TABLES)).map((row) => row['name'])).toEqual([
+    const database = await builtDevice(new Map());
+    expect((await tableRows(database, TABLES)).map((row) => row['name'])).toEqual([
       'przepis',
       'przepis_plik',
       'przepis_wersja',
@@ -46,7 +46,8 @@ describe('the content image', () => {
       'zmiany_paragrafow',
     ]);
     expect(
-      await provider.runRawQuery(
+      await tableRows(
+        database,
         'SELECT id_przepis_wersja, poprzednia_wersja, paragraf, stan FROM zmiany_paragrafow ORDER BY kolejnosc',
       ),
     ).toEqual([
@@ -55,14 +56,14 @@ describe('the content image', () => {
       { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '1', stan: 'nowy' },
       { id_przepis_wersja: 6, poprzednia_wersja: 5, paragraf: '2', stan: 'usunięty' },
     ]);
-    expect(await provider.runRawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toContainEqual({
+    expect(await tableRows(database, "SELECT name FROM sqlite_master WHERE type = 'index'")).toContainEqual({
       name: 'przepis_spis_tresci',
     });
-    expect(await provider.runRawQuery('SELECT tresc_zlozona FROM wyszukiwanie ORDER BY id_przepis')).toEqual([
+    expect(await tableRows(database, 'SELECT tresc_zlozona FROM wyszukiwanie ORDER BY id_przepis')).toEqual([
       { tresc_zlozona: expect.stringContaining('lodz i zrodlo') },
       { tresc_zlozona: expect.stringContaining('dawniej') },
     ]);
-    expect(await provider.runRawQuery('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+    expect(await tableRows(database, 'PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
   });
 
   const damaged = async (): Promise<Uint8Array> => {
@@ -115,14 +116,14 @@ describe('the content image', () => {
   ])(
     'fails the build on %s, says what failed, and leaves the content built before as it was',
     async (_case, files, reason, failure) => {
-      const provider = await builtDevice(new Map(await files()));
-      const before = await provider.runRawQuery('SELECT count(*) AS rows FROM przepis');
-      const error = await provider.populateDBifEmpty(true).catch((thrown: unknown) => thrown);
+      const database = await builtDevice(new Map(await files()));
+      const before = await tableRows(database, 'SELECT count(*) AS rows FROM przepis');
+      const error = await database.populateDBifEmpty(true).catch((thrown: unknown) => thrown);
       expect(error).toBeInstanceOf(Error);
       expect((error as Error).message).toMatch(reason);
       expect(imageFailureOf(error)).toBe(failure);
-      expect((await provider.runRawQuery(TABLES)).length).toBe(5);
-      expect(await provider.runRawQuery('SELECT count(*) AS rows FROM przepis')).toEqual(before);
+      expect((await tableRows(database, TABLES)).length).toBe(5);
+      expect(await tableRows(database, 'SELECT count(*) AS rows FROM przepis')).toEqual(before);
     },
   );
 });

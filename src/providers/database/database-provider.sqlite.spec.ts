@@ -7,6 +7,8 @@ import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { contentScript, type FixtureRow } from '../../testing/content-fixture';
 import { contentImageFiles } from '../../testing/content-image-fixture';
 import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
+import { tableRows } from '../../testing/content-provider-fixture';
+import { ContentDatabase } from './content-database';
 import { DatabaseProvider } from './database-provider';
 
 class FixedAppInfo extends AppInfo {
@@ -69,19 +71,22 @@ function makeProvider(files = new DataFilesFromMap(new Map(image))) {
       { provide: SqliteService, useValue: new InMemorySqliteService('persistent', files) },
       { provide: DataFiles, useValue: files },
       { provide: AppInfo, useClass: FixedAppInfo },
+      { provide: ContentDatabase },
+      { provide: DatabaseProvider },
     ],
   });
-  return runInInjectionContext(injector, () => new DatabaseProvider());
+  return { database: injector.get(ContentDatabase), provider: injector.get(DatabaseProvider) };
 }
 
 describe('DatabaseProvider', () => {
+  let database: ContentDatabase;
   let provider: DatabaseProvider;
 
   beforeEach(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    provider = makeProvider();
-    await provider.initDatabase();
-    await provider.populateDBifEmpty();
+    ({ database, provider } = makeProvider());
+    await database.initDatabase();
+    await database.populateDBifEmpty();
     provider.content.ready();
   });
 
@@ -164,37 +169,37 @@ describe('DatabaseProvider', () => {
   });
 
   it('probes: succeeds on built content and fails with the reason once the tables are gone', async () => {
-    await expect(provider.errorIfEmpty()).resolves.toBe(false);
-    await provider.wipeDatabase();
-    await expect(provider.errorIfEmpty()).rejects.toThrow('no such table: przepis');
+    await expect(database.errorIfEmpty()).resolves.toBe(false);
+    await database.wipeDatabase();
+    await expect(database.errorIfEmpty()).rejects.toThrow('no such table: przepis');
   });
 
   it('probes: fails on content that has lost its search table, so that it is built again', async () => {
-    await provider.runRawQuery('DROP TABLE wyszukiwanie');
-    await expect(provider.errorIfEmpty()).rejects.toThrow('no such table: wyszukiwanie');
+    await tableRows(database, 'DROP TABLE wyszukiwanie');
+    await expect(database.errorIfEmpty()).rejects.toThrow('no such table: wyszukiwanie');
   });
 
   it('fails a screen query with the reason and writes it to the error stream', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await provider.wipeDatabase();
+    await database.wipeDatabase();
     await expect(provider.getTOC(6)).rejects.toThrow('no such table: przepis');
     expect(errors).toHaveBeenCalledWith('no such table: przepis');
   });
 
   it('rebuilds from scratch on every import, with the same edition numbers', async () => {
-    await provider.populateDBifEmpty();
+    await database.populateDBifEmpty();
     expect(
-      (await provider.runRawQuery('SELECT id_przepis_wersja AS id FROM przepis_wersja')).map((r) => r['id']),
+      (await tableRows(database, 'SELECT id_przepis_wersja AS id FROM przepis_wersja')).map((r) => r['id']),
     ).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await provider.getTOC(6)).toHaveLength(7);
-    await provider.wipeDatabase();
-    await provider.populateDBifEmpty();
+    await database.wipeDatabase();
+    await database.populateDBifEmpty();
     expect(await provider.searchChapter('lodz', 6)).toBe('<p><b>&sect; 3.</b> ŁÓDŹ i łódź</p>');
   });
 
   it('builds the content with an index that answers the tables of contents alone', async () => {
     const plan = async (sql: string) =>
-      (await provider.runRawQuery(`EXPLAIN QUERY PLAN ${sql}`, [6, '2'])).map((row) => row['detail']);
+      (await tableRows(database, `EXPLAIN QUERY PLAN ${sql}`, [6, '2'])).map((row) => row['detail']);
     expect(
       await plan(
         'SELECT DISTINCT tytul_rozdzialu, dzial, rozdzial, podrozdzial FROM przepis WHERE id_przepis_wersja = ? AND dzial = ?',
@@ -209,19 +214,19 @@ describe('DatabaseProvider before the content is settled', () => {
   });
 
   it('holds screen queries until the build is done, then answers them', async () => {
-    const provider = makeProvider();
-    await provider.initDatabase();
+    const { database, provider } = makeProvider();
+    await database.initDatabase();
     const toc = provider.getTOC(6);
-    await provider.populateDBifEmpty();
+    await database.populateDBifEmpty();
     provider.content.ready();
     expect(await toc).toHaveLength(7);
   });
 
   it('fails held queries with the build failure', async () => {
-    const provider = makeProvider(new DataFilesFromMap());
-    await provider.initDatabase();
+    const { database, provider } = makeProvider(new DataFilesFromMap());
+    await database.initDatabase();
     const toc = provider.getTOC(6);
-    const failure = await provider.populateDBifEmpty().catch((error: Error) => error);
+    const failure = await database.populateDBifEmpty().catch((error: Error) => error);
     provider.content.failed(failure as Error);
     await expect(toc).rejects.toThrow('HTTP 404');
   });
@@ -235,8 +240,8 @@ describe('DatabaseProvider before the content is settled', () => {
         { provide: AppInfo, useClass: FixedAppInfo },
       ],
     });
-    const provider = runInInjectionContext(injector, () => new DatabaseProvider());
-    const [a, b] = await Promise.all([provider.getDatabase(), provider.initDatabase()]);
+    const database = runInInjectionContext(injector, () => new ContentDatabase());
+    const [a, b] = await Promise.all([database.getDatabase(), database.initDatabase()]);
     expect(a).toBe(b);
     expect(sqlite.opened).toEqual(['corpus.db']);
   });

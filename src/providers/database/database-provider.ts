@@ -3,15 +3,26 @@ import { dynamicSort } from '../../content/dynamic-sort';
 import type { PlacedParagraph } from '../../content/locator';
 import { Log } from '../../platform/log';
 import { MILESTONE, markMilestone } from '../../platform/milestones';
-import { AppInfo } from '../../platform/app-info';
-import { DataFiles } from '../../platform/data-files';
 import type { Row, SqlParam } from '../../platform/sqlite/sql-engine';
-import { SqliteService, type SqliteDatabase } from '../../platform/sqlite/sqlite-service';
-import { ContentGate } from './content-gate';
+import { ContentDatabase } from './content-database';
 import { candidateQuery, confirmedRows } from './search-index';
-import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH, receiveContentImageInfo } from './content-image';
 import { formatTitle, readMainChapter } from '../../content/title-rule';
 import type { TocItem } from './toc-item';
+import type { ChapterRow } from '../../content/comparison/paragraph-numbers';
+import {
+  type ChapterOfPlace,
+  chapterRowsQuery,
+  editionsHoldingQuery,
+  readChapterRow,
+} from './comparison-queries';
+import {
+  type EditionChange,
+  type HistoryEntry,
+  editionChangesQuery,
+  paragraphHistoryQuery,
+  readEditionChange,
+  readHistoryEntry,
+} from './paragraph-changes-queries';
 import {
   chapterTitlesQuery,
   paragraphNumbersQuery,
@@ -22,93 +33,30 @@ import {
   readPlacedParagraph,
   type ChapterTitles,
 } from './paragraph-queries';
-import { DATABASE_NAME, PROBE_SQL, TOC_SQL } from './content-queries';
+import { TOC_SQL } from './content-queries';
 
 export { DATABASE_VERSION_KEY } from './content-queries';
 
-/** The content database: its build from the content script, and the queries the screens ask. */
+/** The queries the screens ask of the content database, each once the content is settled. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
-  private readonly sqlite = inject(SqliteService);
-  private readonly dataFiles = inject(DataFiles);
-  private readonly appInfo = inject(AppInfo);
+  private readonly database = inject(ContentDatabase);
   private readonly log = new Log('DatabaseProvider');
-  private opening?: Promise<SqliteDatabase>;
-  /** Screen queries pass it once the start-up has settled the content. */
-  readonly content = new ContentGate();
-  SQLdb?: SqliteDatabase;
+  /** Screen queries pass it once the start-up has settled the content: the content database's own gate. */
+  readonly content = this.database.content;
   private readonly paragraphNumberSets = new Map<number, Promise<ReadonlySet<string>>>();
   private readonly chapterTitleSets = new Map<number, Promise<ChapterTitles>>();
 
-  initDatabase(): Promise<SqliteDatabase> {
-    // One open per database: a second caller waits for the open under way.
-    // The content can be rebuilt at every start, so a browser without a private file system still reads.
-    this.opening ??= this.sqlite.open(DATABASE_NAME, { memoryFallback: true }).then(
-      (db) => {
-        markMilestone(MILESTONE.databaseOpen);
-        return (this.SQLdb = db);
-      },
-      (error: unknown) => {
-        this.opening = undefined;
-        throw error;
-      },
-    );
-    return this.opening;
+  constructor() {
+    // What was read once per build is dropped when a new build is in place.
+    this.database.onContentReplaced(() => {
+      this.paragraphNumberSets.clear();
+      this.chapterTitleSets.clear();
+    });
   }
 
-  async getDatabase(): Promise<SqliteDatabase> {
-    if (this.SQLdb) {
-      this.log.info('FROM_SERVICE');
-      return this.SQLdb;
-    }
-    this.log.info('DB_INIT');
-    return this.initDatabase();
-  }
-
-  /** The probe: delivers false when the content and its search table can be queried, fails otherwise. */
-  async errorIfEmpty(): Promise<false> {
-    const db = await this.getDatabase();
-    await db.execute(PROBE_SQL);
-    return false;
-  }
-
-  async wipeDatabase(): Promise<true> {
-    const db = await this.getDatabase();
-    this.log.info('WIPE_DATABASE');
-    await db.dropAllTables();
-    return true;
-  }
-
-  /**
-   * Always rebuilds: puts the content image that the build made from the content script (its three
-   * tables, their index and the search table) in place of every table, once the image is known to be
-   * this version's and its checksum matches. Content already there (`replacing`, on an upgrade) stays
-   * readable until the new image is whole in its place, and stays as it was when the build fails;
-   * a first build that fails leaves no table behind. A failure names its kind (`imageFailureOf`).
-   */
-  async populateDBifEmpty(replacing = false): Promise<string | number> {
-    const info = receiveContentImageInfo(
-      this.dataFiles.readText(CONTENT_IMAGE_INFO_PATH),
-      this.appInfo.getVersionNumber(),
-    );
-    // Awaited below once the file is open; failing before then is not an unhandled failure.
-    info.catch(() => undefined);
-    const db = await this.getDatabase();
-    await db.importImage(CONTENT_IMAGE_PATH, (await info).sha256);
-    this.paragraphNumberSets.clear();
-    this.chapterTitleSets.clear();
-    if (replacing) {
-      // The old tables went in the same step that put the new ones in place.
-      this.log.info('WIPE_DATABASE');
-    }
-    markMilestone(MILESTONE.contentBuilt);
-    const versionCode = await this.appInfo.getVersionCode();
-    this.log.info('VERSION_CODE:', versionCode);
-    return versionCode;
-  }
-
-  async runRawQuery(statement: string, values: readonly SqlParam[] = []): Promise<Row[]> {
-    const db = await this.getDatabase();
+  private async runRawQuery(statement: string, values: readonly SqlParam[] = []): Promise<Row[]> {
+    const db = await this.database.getDatabase();
     try {
       const rows = await db.execute(statement, values);
       this.log.info('QUERY:', statement, 'RESULT:', ...rows.slice(0, 1));
@@ -215,6 +163,26 @@ export class DatabaseProvider {
       .filter((row) => row.html !== '');
   }
 
+  /** A chapter's rows with text in an edition, for the comparison of editions; none when the edition lacks it. */
+  async comparisonChapterRows(edition: number, place: ChapterOfPlace): Promise<ChapterRow[]> {
+    return (await this.gatedQuery(...chapterRowsQuery(edition, place))).map(readChapterRow);
+  }
+
+  /** Edition numbers that hold the chapter, newest first. */
+  async editionsHolding(place: ChapterOfPlace): Promise<number[]> {
+    return (await this.gatedQuery(...editionsHoldingQuery(place))).map((row) => Number(row['edition']));
+  }
+
+  /** Every edition's row of a paragraph ("56", "12a") in the table of changes, oldest edition first. */
+  async paragraphHistory(number: string): Promise<HistoryEntry[]> {
+    return (await this.gatedQuery(...paragraphHistoryQuery(number))).map(readHistoryEntry);
+  }
+
+  /** What changed in an edition against the one before it, in the order of the text. */
+  async editionChanges(edition: number): Promise<EditionChange[]> {
+    return (await this.gatedQuery(...editionChangesQuery(edition))).map(readEditionChange);
+  }
+
   /** What a query of an edition gives, asked for once per content build. */
   private perBuild<T>(
     cache: Map<number, Promise<T>>,
@@ -232,10 +200,14 @@ export class DatabaseProvider {
   }
 
   private async screenQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {
-    await this.content.whenReady();
-    const rows = await this.runRawQuery(statement, values);
+    const rows = await this.gatedQuery(statement, values);
     markMilestone(MILESTONE.query);
     return rows;
+  }
+
+  private async gatedQuery(statement: string, values: readonly SqlParam[]): Promise<Row[]> {
+    await this.content.whenReady();
+    return this.runRawQuery(statement, values);
   }
 }
 

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector } from '@angular/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../platform/app-info';
 import { DataFiles } from '../../platform/data-files';
 import { InMemorySqliteService } from '../../platform/sqlite/in-memory-sqlite-service';
 import { SqliteService } from '../../platform/sqlite/sqlite-service';
 import { CONTENT_IMAGE_INFO_PATH, CONTENT_IMAGE_PATH } from './content-image';
+import { ContentDatabase } from './content-database';
 import { DatabaseProvider } from './database-provider';
 import { DataFilesFromMap, type FixtureFile } from '../../testing/data-files-from-map';
+import { tableRows } from '../../testing/content-provider-fixture';
 import { hostileKeywords } from '../../testing/hostile-keywords';
 import { highlightAndCount } from '../../content/highlight';
 import { sanitizeString } from '../../content/keyword';
@@ -48,15 +50,19 @@ describe('hostile keywords against the real content', () => {
           provide: AppInfo,
           useValue: { getVersionCode: async () => 1, getVersionNumber: async () => JSON.parse(info).version },
         },
+        { provide: ContentDatabase },
+        { provide: DatabaseProvider },
       ],
     });
-    provider = runInInjectionContext(injector, () => new DatabaseProvider());
-    await provider.initDatabase();
-    await provider.populateDBifEmpty();
+    const database = injector.get(ContentDatabase);
+    provider = injector.get(DatabaseProvider);
+    await database.initDatabase();
+    await database.populateDBifEmpty();
     provider.content.ready();
     chapter = await provider.getChapterHTMLtext(6, 3, '2');
     fingerprint = () =>
-      provider.runRawQuery(
+      tableRows(
+        database,
         `SELECT (SELECT count(*) FROM przepis) AS rows, (SELECT sum(length(tresc_html)) FROM przepis) AS size,
                 (SELECT group_concat(name) FROM sqlite_master) AS schema`,
       );
