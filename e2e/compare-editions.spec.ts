@@ -255,9 +255,8 @@ test.describe('comparing a very long chapter', () => {
     page,
     context,
   }) => {
-    // A thousand paragraphs are compared before the first shows; since the table of every paragraph's
-    // changes and the blocks laid out only near the screen came in, this takes over five minutes here,
-    // against under two before. Left out until the comparison draws its first screenful first.
+    // A thousand paragraphs are compared before the first shows: on the merged tree this takes over five
+    // minutes here, against under two earlier. Left out until the comparison draws its first screenful first.
     test.fixme();
     test.setTimeout(360_000);
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
