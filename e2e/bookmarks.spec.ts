@@ -189,9 +189,10 @@ test.describe('bookmarks', () => {
     const backToIndex = async () => {
       await page.locator('ion-tab-button').filter({ hasText: 'WT Aktualne' }).tap();
       await expect(page.locator('wt-chapter-content-page')).toHaveCount(0);
+      await expect(page.locator('wt-saved-chapter-page')).toHaveCount(0);
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('RESUME_STATE') ?? ''))
-        .not.toContain('ChapterContentPage');
+        .not.toMatch(/ChapterContentPage|SavedChapterPage/);
     };
 
     await backToIndex();

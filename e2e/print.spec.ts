@@ -2,7 +2,7 @@ import { openApp, visibleScreen } from './support/chapter-content-page';
 import { callWorker, seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
 import { pdfPages } from './support/pdf-text';
-import { openBookmarks, openSubChapter } from './support/saved-chapter-page';
+import { openBookmarks, openSubChapter, transitionsSettled } from './support/saved-chapter-page';
 
 /** Words of the screen that never belong on paper: the tab captions and the controls' labels. */
 const SCREEN_WORDS = [
@@ -99,6 +99,7 @@ test.describe('on paper', () => {
     await openApp(page);
     const bookmarks = await openBookmarks(page, await openSubChapter(page, 3, 'Rozdział 2'));
     await expect(bookmarks.locator('.saved-chapter-item')).toHaveCount(2);
+    await transitionsSettled(page);
     await page.evaluate(() => {
       window.print = () => undefined;
     });

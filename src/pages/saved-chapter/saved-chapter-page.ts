@@ -208,7 +208,8 @@ export class SavedChapterPage {
   }
 
   /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
-  ionViewDidEnter(): void {
+  // Offered as the list slides in, so that a print right after the tap prints the report.
+  ionViewWillEnter(): void {
     this.print.offer(this.report);
   }
 
