@@ -113,8 +113,20 @@ test.describe('whole-edition search', () => {
     page,
   }, testInfo) => {
     await selectTab(page, 'WT Poprzednie');
+    // The count's toast stays 2.5 s, which a busy machine can let pass before it looks: every toast is noted.
+    await page.evaluate(() => {
+      const told: string[] = [];
+      (globalThis as unknown as { told: string[] }).told = told;
+      new MutationObserver(() => {
+        document
+          .querySelectorAll('ion-toast')
+          .forEach((toast) => told.push(String((toast as HTMLElement & { message: string }).message)));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const results = await searchWholeEdition(page, 'budynku');
-    await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { told: string[] }).told))
+      .toContainEqual(expect.stringMatching(/^Znaleziono wystąpień: \d+$/));
     await expect(results.locator('ion-title')).toHaveText('Wyszukiwanie w całości: WT 2020');
     const switcher = results.locator('wt-history-nav');
     await expect(switcher.locator('.history--item.active')).toHaveText("WT'20");
