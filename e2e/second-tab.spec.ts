@@ -19,9 +19,6 @@ async function contentBuilt(page: Page): Promise<void> {
 
 test.describe('a second tab of the app', () => {
   test('is told the app is open elsewhere, can take over, and the first tab lets go', async ({ context }) => {
-    // Left out for now: in full runs the tab that took over went on showing a failure ("Nie udało się…")
-    // for over 15 s in 4 of 5 runs, though it passes alone; the cause is not found yet.
-    test.fixme();
     const first = await context.newPage();
     await bookmarkFromEarlierUse(first);
     await first.goto('/');

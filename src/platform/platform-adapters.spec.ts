@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BuildAppInfo } from './app-info';
+import { ReloadAppRestart } from './app-restart';
 import { FetchDataFiles } from './data-files';
 import { mailtoAddress, MailtoEmailComposer } from './email-composer';
 import { WindowExternalLinks, type ExternalLinks } from './external-links';
@@ -116,6 +117,15 @@ describe('small adapters', () => {
     window.dispatchEvent(new Event('pagehide'));
     expect(hidden).toHaveBeenCalledTimes(2);
     visibility.mockRestore();
+  });
+
+  it('a restart that a history step cancels is made once more, and only once', () => {
+    const page = Object.assign(new EventTarget(), { location: { reload: vi.fn() } });
+    new ReloadAppRestart(page).restart();
+    expect(page.location.reload).toHaveBeenCalledTimes(1);
+    page.dispatchEvent(new Event('popstate'));
+    page.dispatchEvent(new Event('popstate'));
+    expect(page.location.reload).toHaveBeenCalledTimes(2);
   });
 
   it('the key-value store keeps keys exactly as named', async () => {
