@@ -17,6 +17,10 @@ import {
   transitionsSettled,
 } from './support/saved-chapter-page';
 
+/** The app marks its history entries with their depth; each page notes the depth it was loaded on (a page loaded before the note is at 0). */
+type HistoryEntry = { wtStack?: number };
+type StartEntry = Window & { startDepth?: number };
+
 test.describe('bookmarks', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
@@ -173,10 +177,10 @@ test.describe('bookmarks', () => {
 
   test('bookmarks survive a reload and a content rebuild', async ({ page }) => {
     // Three starts, one of them a rebuild of the content, each to the list and the reader.
-    // Left out for now: a restart right after the tab is taken back to its index races what is stored
-    // (the app resumed at "Moje zakładki", or the next start's navigation was aborted), in 3 of 4 runs.
-    test.fixme();
     test.slow();
+    await page.addInitScript(() => {
+      (window as StartEntry).startDepth = (history.state as HistoryEntry | null)?.wtStack ?? 0;
+    });
     let reader = await openSubChapter(page, 3, 'Rozdział 2');
     await saveParagraphs(page, reader, [paragraphOf(reader, '§ 57.')], { x: 6, y: 30 });
     const listed = async () => {
@@ -196,6 +200,17 @@ test.describe('bookmarks', () => {
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('RESUME_STATE') ?? ''))
         .not.toMatch(/ChapterContentPage|SavedChapterPage/);
+      // The app steps back through the history to the entry its page was loaded on; a reload before
+      // that step would be cancelled by it.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              ((history.state as HistoryEntry | null)?.wtStack ?? 0) ===
+              ((window as StartEntry).startDepth ?? 0),
+          ),
+        )
+        .toBe(true);
     };
 
     await backToIndex();
