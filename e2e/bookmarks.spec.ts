@@ -18,7 +18,9 @@ import {
 } from './support/saved-chapter-page';
 
 /** The app marks its history entries with their depth; each page notes the depth it was loaded on (a page loaded before the note is at 0). */
-type HistoryEntry = { wtStack?: number };
+interface HistoryEntry {
+  wtStack?: number;
+}
 type StartEntry = Window & { startDepth?: number };
 
 test.describe('bookmarks', () => {
