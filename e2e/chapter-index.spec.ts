@@ -156,22 +156,28 @@ test.describe('previous editions', () => {
   });
 });
 
-test('a list whose query fails says so and loads on another try', async ({ page, context }) => {
-  // Without its content image the first start cannot build the content, so the query fails.
-  await failContentImage(context);
-  await page.goto('/');
-  const startupAlert = page.getByRole('alertdialog');
-  await expect(startupAlert).toBeVisible({ timeout: 45_000 });
-  await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+test.describe('a list without content', () => {
+  // Only the app's own download of the image may meet the route: the service worker's prefetch of
+  // every asset would fail on it too, and its retries hold up the app's download behind it.
+  test.use({ serviceWorkers: 'block' });
 
-  await unrouteContentImage(context);
-  await startupAlert.getByRole('button').tap();
-  await expect(startupAlert).toBeHidden();
-  const failure = topScreen(page).getByRole('alert');
-  await expect(failure).toContainText('Nie udało się wczytać spisu treści.');
-  await expect(tocLines(page)).toHaveCount(0);
+  test('a list whose query fails says so and loads on another try', async ({ page, context }) => {
+    // Without its content image the first start cannot build the content, so the query fails.
+    await failContentImage(context);
+    await page.goto('/');
+    const startupAlert = page.getByRole('alertdialog');
+    await expect(startupAlert).toBeVisible({ timeout: 45_000 });
+    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
 
-  await failure.getByRole('button', { name: 'Spróbuj ponownie' }).tap();
-  await expect(tocLines(page).first()).toBeVisible({ timeout: 45_000 });
-  await expect(failure).toBeHidden();
+    await unrouteContentImage(context);
+    await startupAlert.getByRole('button').tap();
+    await expect(startupAlert).toBeHidden();
+    const failure = topScreen(page).getByRole('alert');
+    await expect(failure).toContainText('Nie udało się wczytać spisu treści.');
+    await expect(tocLines(page)).toHaveCount(0);
+
+    await failure.getByRole('button', { name: 'Spróbuj ponownie' }).tap();
+    await expect(tocLines(page).first()).toBeVisible({ timeout: 45_000 });
+    await expect(failure).toBeHidden();
+  });
 });
