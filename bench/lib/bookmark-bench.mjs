@@ -196,7 +196,8 @@ async function oneRun(profiles, file) {
     const engineMs = await timeEngineInsert(context, file.toString('utf8'));
 
     // The next start finds the 10 000 stored, as a person opening the app the next day would.
-    await page.evaluate(() => localStorage.removeItem('RESUME_STATE'));
+    // The app saves where it is as the page goes away, so the state is cleared as the next page starts.
+    await page.addInitScript(() => localStorage.removeItem('RESUME_STATE'));
     await page.reload();
     reader = await openReader(page);
     const listMs = await timedUntil(page, firstEntryLaidOut, () =>
