@@ -181,6 +181,22 @@ test.describe('axe-core finds nothing to fix', () => {
   });
 });
 
+// A paragraph's history and an edition's changes are checked where their own tests bring them to
+// rest, a diff unfolded (paragraph-history.spec.ts).
+
+test.describe('axe-core on a first start that cannot build the content', () => {
+  // Every request for the content must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('finds nothing to fix on its question', async ({ page, context }) => {
+    await context.route('**/assets/data/content-image.db.gzip', (route) => route.abort());
+    await page.goto('/');
+    const question = page.getByRole('alertdialog');
+    await expect(question.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'the question of a failed first build');
+  });
+});
+
 const CAPTIONS = ['Informacje', 'WT Aktualne', 'WT Poprzednie', 'Magazyn', 'Brevon'];
 
 /** What has the keyboard's focus: a tab button's caption, a chapter line's title, or another control. */
