@@ -118,9 +118,82 @@ test.describe('axe-core finds nothing to fix', () => {
     await expect(bookmarks.locator('.saved-chapter-item')).toHaveCount(1);
     await toastsGone(page);
     await expectAccessible(page, '"Moje zakładki" with a bookmark');
+    await bookmarks.getByRole('button', { name: 'Dodaj notatkę' }).tap();
+    const noteDialog = page.getByRole('alertdialog', { name: 'Dodaj notatkę' });
+    await expect(noteDialog.locator('textarea')).toBeVisible();
+    await expectAccessible(page, 'the note dialog');
+    await noteDialog.getByRole('button', { name: 'Anuluj' }).tap();
+    await expect(noteDialog).toHaveCount(0);
     await bookmarks.getByRole('button', { name: 'Usuń zakładkę' }).tap();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expectAccessible(page, 'the delete question');
+  });
+
+  test('on the peek of a referenced paragraph, and on it led on to another', async ({ page }) => {
+    const reader = await openSubChapter(page, 3, 'Rozdział 2');
+    // § 179 holds a table and refers on to another paragraph.
+    const link = reader.locator('.tooltipContent .paragraph-link[data-paragraph="179"]').first();
+    await link.scrollIntoViewIfNeeded();
+    await link.tap();
+    const peek = page.locator('ion-modal wt-paragraph-peek');
+    await expect(peek.locator('.peek--text')).toBeVisible();
+    await expectAccessible(page, 'the peek');
+
+    const onward = peek.locator('.peek--text .paragraph-link').first();
+    await onward.scrollIntoViewIfNeeded();
+    await onward.tap();
+    await expect(peek.getByRole('button', { name: 'Wstecz' })).toBeVisible();
+    await expectAccessible(page, 'the peek led on to a second paragraph');
+  });
+
+  test('on the reader at zoom 4, where a table scrolls sideways in its own box', async ({ page }) => {
+    const reader = await openMainChapter(page, 5);
+    for (let press = 0; press < 6; press++) {
+      await reader.locator('.zoom--in').tap();
+    }
+    await expect(reader.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 4/);
+    const table = reader.locator('.tooltipContent table').first();
+    await table.scrollIntoViewIfNeeded();
+    // The check is only worth its name while the table is wider than its box.
+    expect(await table.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+    await expectAccessible(page, 'the reader at zoom 4 with a table in view');
+  });
+
+  test('on the choice of an edition to compare with', async ({ page }) => {
+    const reader = await openSubChapter(page, 3, 'Rozdział 2');
+    await reader.getByRole('button', { name: 'Porównaj' }).tap();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Porównaj z wydaniem');
+    await expectAccessible(page, 'the choice of an edition to compare with');
+  });
+
+  test('on the comparison of two editions', async ({ page }) => {
+    test.fixme(
+      true,
+      'axe-core: landmark-unique, the comparison names both its notes asides "Przypisy WT 2022" until they are told apart',
+    );
+    const reader = await openSubChapter(page, 3, 'Rozdział 2');
+    await reader.getByRole('button', { name: 'Porównaj' }).tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'WT 2020', exact: true }).tap();
+    const comparison = topScreen(page);
+    await expect(comparison.locator('.compare--paragraph').first()).toBeVisible();
+    await transitionsSettled(page);
+    await expectAccessible(page, 'the comparison');
+  });
+});
+
+// A paragraph's history and an edition's changes are checked where their own tests bring them to
+// rest, a diff unfolded (paragraph-history.spec.ts).
+
+test.describe('axe-core on a first start that cannot build the content', () => {
+  // Every request for the content must reach the route below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('finds nothing to fix on its question', async ({ page, context }) => {
+    await context.route('**/assets/data/content-image.db.gzip', (route) => route.abort());
+    await page.goto('/');
+    const question = page.getByRole('alertdialog');
+    await expect(question.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'the question of a failed first build');
   });
 });
 

@@ -6,7 +6,10 @@ function isPresent(value: string | number | null | undefined): boolean {
   return value !== null && value !== undefined && value !== 0 && value !== '';
 }
 
-/** A bookmark's place in the regulation: "Dział 3, Rozdział 2, § 56", or only the parts it has. */
+/**
+ * A bookmark's place in the regulation: "Dział 3, Rozdział 2, § 56", or only the parts it has. The
+ * bookmark list keeps this form of its own; running text writes a place with `placeLabel`.
+ */
 export function generateMessage(bookmark: LabelledBookmark): string {
   const parts: string[] = [];
   if (isPresent(bookmark.section)) {

@@ -95,6 +95,25 @@ describe('references to paragraphs become links', () => {
     expect(container.innerHTML).toBe(parseHtmlFragment(html).innerHTML);
   });
 
+  it.each([
+    ['§ 13', '13', 'Przejdź do § 13'],
+    ['§ 6 ust. 2', '6', 'Przejdź do § 6 ust. 2'],
+    ['§§ 271', '271', 'Przejdź do §§ 271'],
+    ['§56', '56', 'Przejdź do §56'],
+  ])('names the link of "%s" with the text shown in it', (reference, number, name) => {
+    const container = parseHtmlFragment(`<p>Jak w ${reference} i dalej 273.</p>`);
+    linkParagraphReferences(container, () => true);
+    expect(container.querySelector(`[data-paragraph="${number}"]`)?.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('names a further number of a reference as a paragraph', () => {
+    const container = parseHtmlFragment('<p>§§ 271–273 ust. 1</p>');
+    linkParagraphReferences(container, () => true);
+    expect(
+      Array.from(container.querySelectorAll('.paragraph-link'), (link) => link.getAttribute('aria-label')),
+    ).toEqual(['Przejdź do §§ 271', 'Przejdź do § 273 ust. 1']);
+  });
+
   it('finds the numbers of a reference in the order written', () => {
     expect(findParagraphReferences('§ 3–5 oraz 7').map((span) => span.number)).toEqual(['3', '5', '7']);
   });

@@ -92,8 +92,9 @@ export function linkParagraphReferences(container: Element, exists: (number: str
       link.setAttribute('type', 'button');
       link.className = PARAGRAPH_LINK_CLASS;
       link.setAttribute(PARAGRAPH_LINK_ATTRIBUTE, span.number);
-      link.setAttribute('aria-label', `Przejdź do § ${span.number}`);
-      link.textContent = data.slice(span.start, span.end);
+      const shown = data.slice(span.start, span.end);
+      link.setAttribute('aria-label', linkName(shown));
+      link.textContent = shown;
       parent.insertBefore(link, text);
       rest = span.end;
       links++;
@@ -101,6 +102,12 @@ export function linkParagraphReferences(container: Element, exists: (number: str
     text.data = data.slice(rest);
   }
   return links;
+}
+
+/** "Przejdź do § 6 ust. 2": the name holds the text as shown, so that saying what one sees reaches it. */
+function linkName(shown: string): string {
+  const text = shown.replace(/\s+/g, ' ').trim();
+  return `Przejdź do ${text.startsWith('§') ? text : `§ ${text}`}`;
 }
 
 /** Markup with every paragraph link undone into its text, as bookmarks keep a quotation. */

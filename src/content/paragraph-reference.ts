@@ -48,16 +48,35 @@ export function romanNumeral(value: number): string {
   return roman;
 }
 
-/** "Dział III · Rozdział 2 · § 56", or the parts the place has; the introduction is "Wstęp". */
-export function placeLabel(place: Pick<Locator, 'mainChapter' | 'chapter' | 'paragraph'>): string {
-  const parts = [place.mainChapter > 0 ? `Dział ${romanNumeral(place.mainChapter)}` : 'Wstęp'];
+/** A main chapter as running text names it: "Dział III"; the introduction (0) is "Wstęp". */
+export function mainChapterLabel(mainChapter: number): string {
+  return mainChapter > 0 ? `Dział ${romanNumeral(mainChapter)}` : 'Wstęp';
+}
+
+/** A chapter as running text names it: "Rozdział 2". */
+export function chapterLabel(chapter: string | number): string {
+  return `Rozdział ${chapter}`;
+}
+
+/** The parts of a place, largest first: "Dział III", "Rozdział 2", "§ 56", or those the place has. */
+export function placeParts(place: Pick<Locator, 'mainChapter' | 'chapter' | 'paragraph'>): string[] {
+  const parts = [mainChapterLabel(place.mainChapter)];
   if (isDividedChapter(place.chapter)) {
-    parts.push(`Rozdział ${place.chapter}`);
+    parts.push(chapterLabel(place.chapter));
   }
   if (isParagraphSymbol(place.paragraph)) {
     parts.push(`§ ${place.paragraph}`);
   }
-  return parts.join(' · ');
+  return parts;
+}
+
+/**
+ * "Dział III · Rozdział 2 · § 56", or the parts the place has; the introduction is "Wstęp". The one
+ * form of a place in the app's own running text: the stored titles ("DZ III") and the bookmark
+ * labels ("Dział 3, Rozdział 2, § 56") keep their own.
+ */
+export function placeLabel(place: Pick<Locator, 'mainChapter' | 'chapter' | 'paragraph'>): string {
+  return placeParts(place).join(' · ');
 }
 
 /**
@@ -92,12 +111,17 @@ export function paragraphNumberOf(content: Element, element: Element): string | 
     top = top.parentElement;
   }
   for (let candidate = top; candidate; candidate = candidate.previousElementSibling) {
-    const symbol = openingSymbol(candidate);
-    if (symbol) {
-      return symbol.slice(2, -1);
+    const number = paragraphOpenedBy(candidate);
+    if (number) {
+      return number;
     }
   }
   return null;
+}
+
+/** The number of the paragraph a top-level element opens with its bold "§ 12a.", or null. */
+export function paragraphOpenedBy(element: Element): string | null {
+  return openingSymbol(element)?.slice(2, -1) ?? null;
 }
 
 /** "§ 56." (in lower case) when the element opens with that symbol in bold, else null. */

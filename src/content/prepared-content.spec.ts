@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { highlightAndCount } from './highlight';
 import { parseHtmlFragment } from './html-fragment';
 import { linkParagraphReferences } from './paragraph-links';
+import { makeTablesFocusable } from './focusable-tables';
 import { convertNotes } from './tooltips';
 import { cutUndesirableElements } from './undesirable-elements';
 import { PreparedContent } from './prepared-content';
@@ -28,8 +29,12 @@ function stepByStep(html: string, reader: boolean, keyword: string) {
   const container = parseHtmlFragment(html, document);
   convertNotes(container);
   linkParagraphReferences(container, exists);
-  const prepared = reader ? cutUndesirableElements(container.innerHTML) : container.innerHTML;
-  return highlightAndCount(prepared, keyword);
+  const cut = parseHtmlFragment(
+    reader ? cutUndesirableElements(container.innerHTML) : container.innerHTML,
+    document,
+  );
+  makeTablesFocusable(cut);
+  return highlightAndCount(cut.innerHTML, keyword);
 }
 
 const NOTE = '<span title="<sup>1)</sup> Zmieniony <nobr>§ 12</nobr> budynku."><br><sup>1)</sup></span>';

@@ -1,3 +1,4 @@
+import { makeTablesFocusable } from './focusable-tables';
 import { markHits, unmarkHits } from './highlight';
 import { parseHtmlFragment } from './html-fragment';
 import { linkParagraphReferences } from './paragraph-links';
@@ -39,6 +40,7 @@ export class PreparedContent {
       // Markup that holds the tag otherwise (in a comment, say) is cut as text, as it always was.
       container = parseHtmlFragment(cutUndesirableElements(container.innerHTML), doc);
     }
+    makeTablesFocusable(container);
     const count = preparation.keyword ? markHits(container, preparation.keyword) : 0;
     return new PreparedContent(container, count);
   }

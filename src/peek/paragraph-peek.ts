@@ -75,6 +75,8 @@ export class ParagraphPeek {
       initialBreakpoint: 0.5,
       handle: true,
       cssClass: 'paragraph-peek',
+      // Made ahead, before its paragraph is known: the sheet's heading says which paragraph it shows.
+      htmlAttributes: { 'aria-label': 'Podgląd paragrafu' },
     });
     // The content is made when the sheet is attached, so it need not wait the two frames that a sheet
     // otherwise gives its content before sliding in. It is still taken down on dismissal.

@@ -1,5 +1,5 @@
 import type { PlacedParagraph } from '../content/locator';
-import { placeLabel } from '../content/paragraph-reference';
+import { placeParts } from '../content/paragraph-reference';
 import { PreparedContent } from '../content/prepared-content';
 import { plainTitle } from '../content/result-places';
 import type { DatabaseProvider } from '../providers/database/database-provider';
@@ -9,7 +9,8 @@ export interface PeekedParagraph {
   readonly paragraph: string;
   /** The paragraph's row, at the number looked up: "Otwórz" lands there. */
   readonly place: PlacedParagraph | null;
-  readonly where: string;
+  /** Where it stands, largest part first: "Dział VIII", "Rozdział 3", "§ 281". */
+  readonly where: readonly string[];
   readonly title: string;
   readonly html: string;
 }
@@ -29,12 +30,12 @@ export async function peekedParagraph(
         paragraph,
         // A row found by the "§ N." that opens it has no number of its own.
         place: { ...found, paragraph },
-        where: placeLabel(found),
+        where: placeParts(found),
         title: plainTitle(found.title),
         html: PreparedContent.prepare(found.html, {
           exists: (number) => numbers.has(number),
           cutUndesirable: true,
         }).html,
       }
-    : { paragraph, place: null, where: `§ ${paragraph}`, title: '', html: '' };
+    : { paragraph, place: null, where: [`§ ${paragraph}`], title: '', html: '' };
 }

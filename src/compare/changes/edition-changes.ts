@@ -1,5 +1,5 @@
 import { SUMMARY_KIND_OF } from '../../content/comparison/chapter-comparison';
-import { placeLabel, romanNumeral } from '../../content/paragraph-reference';
+import { chapterLabel, mainChapterLabel, placeLabel } from '../../content/paragraph-reference';
 import type { EditionChange } from '../../providers/database/paragraph-changes-queries';
 
 /** How many paragraphs an edition changed, added, and repealed or removed, as the comparison counts them. */
@@ -69,8 +69,7 @@ export function groupChanges(changes: readonly EditionChange[]): MainChapterChan
       const title = titleText(change.mainChapterTitle);
       group = {
         mainChapter: change.mainChapter,
-        heading:
-          change.mainChapter > 0 ? joined(`Dział ${romanNumeral(change.mainChapter)}`, title) : 'Wstęp',
+        heading: change.mainChapter > 0 ? joined(mainChapterLabel(change.mainChapter), title) : 'Wstęp',
         chapters: [],
       };
       groups.push(group);
@@ -83,7 +82,7 @@ export function groupChanges(changes: readonly EditionChange[]): MainChapterChan
       const divided = change.chapter !== 'NULL' && change.chapter !== '';
       chapters.push({
         chapter: change.chapter,
-        heading: divided ? joined(`Rozdział ${change.chapter}`, titleText(change.chapterTitle)) : null,
+        heading: divided ? joined(chapterLabel(change.chapter), titleText(change.chapterTitle)) : null,
         entries: [change],
       });
     }
