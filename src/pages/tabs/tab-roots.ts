@@ -16,20 +16,23 @@ function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined
 
 /** The tabs of the bar, each with the root of its stack, whose code may load apart from the start's. */
 export class TabRoots {
-  readonly tabs = TABS_CONFIG.map((config, index) => ({
-    id: `tab-${index}`,
-    title: config.title,
-    // A root whose code loads apart is given to its stack once it is there.
-    root: signal(loadedRoot(this.screens[config.component] as ScreenRef<unknown>)),
-    // Without parameters the root keeps its own default input.
-    rootParams: config.rootParams ? { params: config.rootParams } : {},
-    icon: TAB_ICON_IMAGES[config.icon],
-  }));
+  readonly tabs;
 
   constructor(
     private readonly screens: ScreenRegistry,
     private readonly log: Log,
-  ) {}
+  ) {
+    // Made here, not in a field initialiser: those run before the constructor's parameters are kept.
+    this.tabs = TABS_CONFIG.map((config, index) => ({
+      id: `tab-${index}`,
+      title: config.title,
+      // A root whose code loads apart is given to its stack once it is there.
+      root: signal(loadedRoot(screens[config.component] as ScreenRef<unknown>)),
+      // Without parameters the root keeps its own default input.
+      rootParams: config.rootParams ? { params: config.rootParams } : {},
+      icon: TAB_ICON_IMAGES[config.icon],
+    }));
+  }
 
   /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
   async loadAll(): Promise<void> {
