@@ -2,127 +2,32 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { parseOptions } from './options.mjs';
 
+/** What a run without arguments does; each case below names only what its arguments change. */
+const DEFAULTS = {
+  runs: 5,
+  quick: false,
+  build: true,
+  profiles: ['disk', 'memory'],
+  scale: 1,
+  cpuRates: [1, 4],
+  lighthouse: true,
+  app: null,
+};
+
 describe('bench options', () => {
-  for (const [argv, expected] of [
-    [
-      [],
-      {
-        runs: 5,
-        quick: false,
-        build: true,
-        profiles: ['disk', 'memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--quick'],
-      {
-        runs: 1,
-        quick: true,
-        build: true,
-        profiles: ['disk', 'memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--runs=3', '--no-build'],
-      {
-        runs: 3,
-        quick: false,
-        build: false,
-        profiles: ['disk', 'memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--profile=disk'],
-      {
-        runs: 5,
-        quick: false,
-        build: true,
-        profiles: ['disk'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--profile=memory', '--quick'],
-      {
-        runs: 1,
-        quick: true,
-        build: true,
-        profiles: ['memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--profile=memory', '--profile=both'],
-      {
-        runs: 5,
-        quick: false,
-        build: true,
-        profiles: ['disk', 'memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--cpu=4', '--profile=disk'],
-      {
-        runs: 5,
-        quick: false,
-        build: true,
-        profiles: ['disk'],
-        scale: 1,
-        cpuRates: [4],
-        lighthouse: true,
-        app: null,
-      },
-    ],
-    [
-      ['--app=/tmp/old/browser', '--quick'],
-      {
-        runs: 1,
-        quick: true,
-        build: true,
-        profiles: ['disk', 'memory'],
-        scale: 1,
-        cpuRates: [1, 4],
-        lighthouse: true,
-        app: '/tmp/old/browser',
-      },
-    ],
-    [
-      ['--scale=4', '--no-lighthouse'],
-      {
-        runs: 5,
-        quick: false,
-        build: true,
-        profiles: ['disk', 'memory'],
-        scale: 4,
-        cpuRates: [1, 4],
-        lighthouse: false,
-        app: null,
-      },
-    ],
+  for (const [argv, changed] of [
+    [[], {}],
+    [['--quick'], { runs: 1, quick: true }],
+    [['--runs=3', '--no-build'], { runs: 3, build: false }],
+    [['--profile=disk'], { profiles: ['disk'] }],
+    [['--profile=memory', '--quick'], { runs: 1, quick: true, profiles: ['memory'] }],
+    [['--profile=memory', '--profile=both'], {}],
+    [['--cpu=4', '--profile=disk'], { profiles: ['disk'], cpuRates: [4] }],
+    [['--app=/tmp/old/browser', '--quick'], { runs: 1, quick: true, app: '/tmp/old/browser' }],
+    [['--scale=4', '--no-lighthouse'], { scale: 4, lighthouse: false }],
   ]) {
-    it(`reads ${JSON.stringify(argv)}`, () => assert.deepEqual(parseOptions(argv), expected));
+    it(`reads ${JSON.stringify(argv)}`, () =>
+      assert.deepEqual(parseOptions(argv), { ...DEFAULTS, ...changed }));
   }
 
   for (const [argv, message] of [

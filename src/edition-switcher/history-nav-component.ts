@@ -14,8 +14,8 @@ import { ScreenNavigator } from '../navigation/screen-navigator';
 import { SCREEN_REGISTRY } from '../navigation/screen-registry';
 
 /** Whether a switcher entry is the host's edition; a number and its decimal text are equal. */
-function isActiveEdition(chapter: ChapterTOC, activeChapter: EditionNumberInput): boolean {
-  return activeChapter != null && String(activeChapter).trim() === String(chapter.year);
+function isActiveEdition(edition: ChapterTOC, hostEdition: EditionNumberInput): boolean {
+  return hostEdition != null && String(hostEdition).trim() === String(edition.year);
 }
 
 /** The strip of previous editions in a screen's footer; a tap makes that edition's index the tab's root. */
@@ -28,7 +28,7 @@ function isActiveEdition(chapter: ChapterTOC, activeChapter: EditionNumberInput)
 export class HistoryNavComponent implements AfterViewInit {
   /** The host screen's edition. */
   readonly activeChapter = input<EditionNumberInput>();
-  protected readonly chapters = historyChapters;
+  protected readonly editions = historyChapters;
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -54,15 +54,15 @@ export class HistoryNavComponent implements AfterViewInit {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
-  protected isActive(chapter: ChapterTOC): boolean {
-    return isActiveEdition(chapter, this.activeChapter());
+  protected isActive(edition: ChapterTOC): boolean {
+    return isActiveEdition(edition, this.activeChapter());
   }
 
-  openHistoryChapter(chapter: ChapterTOC): Promise<boolean> {
+  openHistoryChapter(edition: ChapterTOC): Promise<boolean> {
     return this.navigator.setRoot(this.host, this.screens.ChapterIndexPage, {
-      year: chapter.year,
+      year: edition.year,
       history: true,
-      title: chapter.title,
+      title: edition.title,
     });
   }
 

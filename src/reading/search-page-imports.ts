@@ -1,21 +1,13 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonTitle, IonToolbar } from '@ionic/angular';
 import { KeyboardContentDirective } from './keyboard-content';
 import { SearchPageControlsComponent } from './search-page-controls';
 
 /**
- * What the template of every search-and-zoom screen is built from: the header with its back button
- * (the screen adds its search field), the content area with the markup and its keyboard reading, and the footer with the controls.
+ * What the template of every search-and-zoom screen is built from: the toolbar parts, the content
+ * area with the markup and its keyboard reading, and the footer with the controls. The header itself
+ * is the search's (`ion-header wtSearchHeader`), so the framework's own header must not match it too.
  */
 export const SEARCH_PAGE_IMPORTS = [
-  IonHeader,
   IonToolbar,
   IonButtons,
   IonBackButton,

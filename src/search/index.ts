@@ -5,6 +5,7 @@ import type { SearchResultsParams } from '../navigation/screen-params';
 export { EditionSearch } from './edition-search';
 export { ParagraphShortcut } from './paragraph-shortcut';
 export { SearchFieldComponent } from './search-field-component';
+export { SearchHeaderComponent } from './search-header-component';
 
 /** The results screen, loaded when it is first opened. */
 export const SEARCH_RESULTS_SCREEN = lazyScreen<SearchResultsParams>(() =>

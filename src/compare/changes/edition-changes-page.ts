@@ -6,17 +6,7 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
 import { DEFAULT_CHAPTER } from '../../content/editions';
 import { formatTitle } from '../../content/title-rule';
 import type { EditionChangesParams } from '../../navigation/edition-history-params';
@@ -25,6 +15,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { Log } from '../../platform/log';
 import { ParagraphChangesProvider } from '../../providers/database/paragraph-changes-provider';
 import type { EditionChange } from '../../providers/database/paragraph-changes-queries';
+import { CHANGES_SCREEN_IMPORTS, ChangesQuery } from '../changes-screen';
 import { editionName } from '../comparison-loader';
 import {
   type MainChapterChanges,
@@ -51,7 +42,7 @@ const STATE_LABELS: Readonly<Record<EditionChange['status'], string>> = {
 @Component({
   selector: 'wt-edition-changes-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [CHANGES_SCREEN_IMPORTS],
   templateUrl: './edition-changes-page.html',
   styleUrl: './edition-changes-page.scss',
 })
@@ -61,14 +52,23 @@ export class EditionChangesPage implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly changes = inject(ParagraphChangesProvider);
-  private readonly log = new Log('EditionChangesPage');
+  private readonly query = new ChangesQuery(
+    async () => {
+      const changes = await this.changes.editionChanges(this.edition());
+      return { summary: summaryLine(changesSummary(changes)), groups: groupChanges(changes) };
+    },
+    new Log('EditionChangesPage'),
+    'CHANGES_FAILED',
+  );
 
   protected readonly edition = computed(() => this.params().year ?? DEFAULT_CHAPTER);
   protected readonly name = computed(() => editionName(this.edition()));
   protected readonly previousName = computed(() => editionName(this.edition() - 1));
-  protected readonly groups = signal<readonly MainChapterChanges[] | null>(null);
-  protected readonly summary = signal('');
-  protected readonly failed = signal(false);
+  protected readonly groups = computed<readonly MainChapterChanges[] | null>(
+    () => this.query.answer()?.groups ?? null,
+  );
+  protected readonly summary = computed(() => this.query.answer()?.summary ?? '');
+  protected readonly failed = this.query.failed.asReadonly();
   protected readonly place = changePlace;
   protected readonly stateLabels = STATE_LABELS;
 
@@ -76,16 +76,8 @@ export class EditionChangesPage implements OnInit {
     void this.load();
   }
 
-  protected async load(): Promise<void> {
-    this.failed.set(false);
-    try {
-      const changes = await this.changes.editionChanges(this.edition());
-      this.summary.set(summaryLine(changesSummary(changes)));
-      this.groups.set(groupChanges(changes));
-    } catch (error) {
-      this.log.error('CHANGES_FAILED', error);
-      this.failed.set(true);
-    }
+  protected load(): Promise<void> {
+    return this.query.load();
   }
 
   /** The comparison of the paragraph's chapter with the edition before, at this paragraph. */

@@ -8,15 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
 import type { ComparedParagraph } from '../../content/comparison/paragraph-diff';
 import { DEFAULT_CHAPTER, isCurrentEdition } from '../../content/editions';
 import type { ParagraphHistoryParams } from '../../navigation/edition-history-params';
@@ -25,6 +16,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SafeHtmlPipe } from '../../pipes/safe-html-pipe';
 import { Log } from '../../platform/log';
 import { ParagraphChangesProvider } from '../../providers/database/paragraph-changes-provider';
+import { CHANGES_SCREEN_IMPORTS, ChangesQuery } from '../changes-screen';
 import { editionName } from '../comparison-loader';
 import { EditionComparisonProvider } from '../edition-comparison-provider';
 import { historyDiff } from './history-diff';
@@ -45,7 +37,7 @@ type DiffState =
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The diff arrives as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, SafeHtmlPipe],
+  imports: [CHANGES_SCREEN_IMPORTS, SafeHtmlPipe],
   templateUrl: './paragraph-history-page.html',
   styleUrl: './paragraph-history-page.scss',
 })
@@ -58,8 +50,13 @@ export class ParagraphHistoryPage implements OnInit {
   private readonly comparisons = inject(EditionComparisonProvider);
   private readonly log = new Log('ParagraphHistoryPage');
 
-  protected readonly rows = signal<readonly HistoryRow[] | null>(null);
-  protected readonly failed = signal(false);
+  private readonly query = new ChangesQuery(
+    async () => historyRows(await this.changes.paragraphHistory(this.paragraph)),
+    this.log,
+    'HISTORY_FAILED',
+  );
+  protected readonly rows = this.query.answer.asReadonly();
+  protected readonly failed = this.query.failed.asReadonly();
   /** The word diffs of the rows unfolded, by edition. */
   protected readonly diffs = signal<ReadonlyMap<number, DiffState>>(new Map());
   protected readonly labels = HISTORY_STATE_LABELS;
@@ -78,14 +75,8 @@ export class ParagraphHistoryPage implements OnInit {
     void this.load();
   }
 
-  protected async load(): Promise<void> {
-    this.failed.set(false);
-    try {
-      this.rows.set(historyRows(await this.changes.paragraphHistory(this.paragraph)));
-    } catch (error) {
-      this.log.error('HISTORY_FAILED', error);
-      this.failed.set(true);
-    }
+  protected load(): Promise<void> {
+    return this.query.load();
   }
 
   /** Unfolds a changed row's word diff, made at the first unfolding, or folds it again. */

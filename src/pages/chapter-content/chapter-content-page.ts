@@ -16,7 +16,7 @@ import { StatusBar } from '../../platform/status-bar';
 import { ParagraphPeek } from '../../peek';
 import { CompareEditionsButton } from '../../compare';
 import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
-import { SearchFieldComponent } from '../../search';
+import { SearchHeaderComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
 import { ReaderHeader, isBackButtonTap } from './reader-header';
@@ -30,7 +30,7 @@ import { type ContentTap, TapRecognizer } from './selection/tap-recognizer';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The chapter arrives as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [SEARCH_PAGE_IMPORTS, SearchFieldComponent, IonButton, IonIcon, CompareEditionsButton],
+  imports: [SEARCH_PAGE_IMPORTS, SearchHeaderComponent, IonButton, IonIcon, CompareEditionsButton],
   templateUrl: './chapter-content-page.html',
   styleUrl: './chapter-content-page.scss',
 })

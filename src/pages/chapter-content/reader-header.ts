@@ -3,7 +3,7 @@ import type { Log } from '../../platform/log';
 
 /**
  * The reader's header: its height, which the bookmark corner below it follows, and the iOS title
- * bar's height, made to fit a long section title.
+ * bar's height, made to fit a long title.
  */
 export class ReaderHeader {
   /** The header's height in pixels; 0 until it has been measured. */
@@ -33,15 +33,15 @@ export class ReaderHeader {
     }
   }
 
-  /** In the iOS style the title bar keeps its height, so a long section title needs room made. */
+  /** In the iOS style the title bar keeps its height, so a long title needs room made. */
   fitIosToolbarToTitle(): void {
     const toolbar = this.header().querySelector<HTMLElement>('ion-toolbar.title-bar');
-    const section = toolbar?.querySelector<HTMLElement>('.title-section');
-    if (!toolbar || !section || !toolbar.classList.contains('ios')) {
+    const titleText = toolbar?.querySelector<HTMLElement>('.title-section');
+    if (!toolbar || !titleText || !toolbar.classList.contains('ios')) {
       return;
     }
-    toolbar.style.height = `${section.offsetHeight + 20}px`;
-    this.log.info(section.offsetHeight, toolbar.offsetHeight);
+    toolbar.style.height = `${titleText.offsetHeight + 20}px`;
+    this.log.info(titleText.offsetHeight, toolbar.offsetHeight);
   }
 
   dispose(): void {

@@ -23,37 +23,12 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { PageLifecycle } from '../../platform/page-lifecycle';
 import { DatabaseProvider } from '../../providers/database/database-provider';
-import {
-  SCREEN_REGISTRY,
-  type ScreenRef,
-  type ScreenType,
-  screenClass,
-} from '../../navigation/screen-registry';
+import { SCREEN_REGISTRY, screenClass } from '../../navigation/screen-registry';
 import { backStackOf, closeTopmostOn } from './tab-back-stack';
 import { TabLifecycle } from './tab-lifecycle';
-import { CUSTOM_ICONS, TAB_ICON_IMAGES } from './tab-icons';
-
-/**
- * The framework names each tab's panel after its tab button. A named panel counts as text of its
- * own, outside the screen's header, main part and footer; the tab bar already says which tab is on.
- * The name is taken away whenever the framework draws it; returns the way to stop.
- */
-function keepTabPanelsUnnamed(shell: HTMLElement): () => void {
-  const unname = (): void => {
-    for (const panel of Array.from(shell.querySelectorAll('ion-tab[aria-labelledby]'))) {
-      panel.removeAttribute('aria-labelledby');
-    }
-  };
-  const observer = new MutationObserver(unname);
-  observer.observe(shell, { subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
-  unname();
-  return () => observer.disconnect();
-}
-
-/** The screen's class when it is at hand without loading, or nothing. */
-function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined {
-  return 'load' in screen ? screen.loaded : screen;
-}
+import { CUSTOM_ICONS } from './tab-icons';
+import { keepTabPanelsUnnamed } from './tab-panel-names';
+import { TabRoots } from './tab-roots';
 
 /** The tab bar; each tab holds its own stack of screens. */
 @Component({
@@ -79,15 +54,9 @@ function loadedRoot(screen: ScreenRef<unknown>): ScreenType<unknown> | undefined
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly screens = inject(SCREEN_REGISTRY);
-  protected readonly tabs = TABS_CONFIG.map((config, index) => ({
-    id: `tab-${index}`,
-    title: config.title,
-    // A root whose code loads apart is given to its stack once it is there.
-    root: signal(loadedRoot(this.screens[config.component] as ScreenRef<unknown>)),
-    // Without parameters the root keeps its own default input.
-    rootParams: config.rootParams ? { params: config.rootParams } : {},
-    icon: TAB_ICON_IMAGES[config.icon],
-  }));
+  private readonly log = new Log('TabsPage');
+  private readonly roots = new TabRoots(this.screens, this.log);
+  protected readonly tabs = this.roots.tabs;
   protected readonly activeTab = signal(this.tabs[START_TAB_INDEX].id);
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly shell = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -103,7 +72,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private session?: SessionResume;
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly log = new Log('TabsPage');
   private readonly stopUnnamingPanels = keepTabPanelsUnnamed(this.shell);
   // A change made just before the page is closed is kept: the page's hiding is the last sure moment.
   private readonly stopSavingOnHide = inject(PageLifecycle).onHidden(() => this.session?.flush());
@@ -122,24 +90,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     void this.resumeSession(); // the shell works while the last visit comes back
   }
 
-  /** Gives the stacks whose roots load apart their roots; the start tab's is there from the first render. */
-  private async loadTabRoots(): Promise<void> {
-    await Promise.all(this.tabs.map((_, index) => this.loadTabRoot(index)));
-  }
-
-  /** A root that could not load leaves its tab empty until the tab is selected, which tries again. */
-  private async loadTabRoot(index: number): Promise<void> {
-    const tab = this.tabs[index] as (typeof this.tabs)[number] | undefined;
-    if (!tab || tab.root()) {
-      return;
-    }
-    try {
-      tab.root.set(await screenClass(this.screens[TABS_CONFIG[index].component] as ScreenRef<unknown>));
-    } catch (error) {
-      this.log.error('TAB_ROOT_FAILED', error);
-    }
-  }
-
   ngOnDestroy(): void {
     this.detachLifecycle();
     this.stopUnnamingPanels();
@@ -155,7 +105,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     const [{ SessionResume }, { LinkLanding }] = await Promise.all([
       import('../../navigation/resume/session-resume'),
       import('../../navigation/link-landing'),
-      this.loadTabRoots(),
+      this.roots.loadAll(),
     ]);
     this.changeDetector.detectChanges();
     const shell = {
@@ -188,7 +138,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.activeTab.set(tab);
-    void this.loadTabRoot(this.tabs.findIndex((candidate) => candidate.id === tab)); // shown once loaded
+    void this.roots.load(this.tabs.findIndex((candidate) => candidate.id === tab)); // shown once loaded
     this.session?.saveSoon();
     if (await this.lifecycle.switchTo(tab)) {
       await this.backGesture.sync();

@@ -4,10 +4,10 @@ import {
   dropAllTables,
   executeStatement,
   exportDatabase,
-  importScript,
   replaceInMemory,
   type SqlParam,
 } from './sql-engine';
+import { importScript } from './script-import';
 import type { DatabaseStorage } from './sqlite-api';
 import { SqliteService, type SqliteDatabase } from './sqlite-service';
 

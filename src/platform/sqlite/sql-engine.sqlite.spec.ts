@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InMemorySqliteService } from './in-memory-sqlite-service';
-import { ScriptStatementError } from './sql-engine';
+import { ScriptStatementError } from './script-import';
 
 const SCRIPT = `
 -- two tables, values with semicolons, doubled quotes, "--" and line breaks inside quotes

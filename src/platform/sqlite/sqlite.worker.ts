@@ -10,35 +10,16 @@ import {
   dropAllTables,
   executeStatement,
   holdsTables,
-  importScript,
   replaceInMemory,
   replaceInOneStep,
   type Row,
   type SqlParam,
 } from './sql-engine';
-import {
-  StorageUnavailableError,
-  type DatabaseStorage,
-  type OpenOptions,
-  type SqliteWorkerApi,
-  WORKER_STARTED,
-} from './sqlite-api';
+import { importScript } from './script-import';
+import { type DatabaseStorage, type OpenOptions, type SqliteWorkerApi, WORKER_STARTED } from './sqlite-api';
+import { describeStorageFailure, installStoragePool, isLocked } from './storage-pool';
 import { installWorkerErrorHandler } from './worker-errors';
 import { MILESTONE, markMilestone } from '../milestones';
-
-const POOL_DIRECTORY = '/wt-czytnik';
-// A tab that has just taken over waits a moment for the other tab's worker to let go of the files.
-const POOL_ATTEMPTS = 6;
-const POOL_RETRY_MS = 400;
-
-const POOL_OPTIONS = {
-  directory: POOL_DIRECTORY,
-  clearOnInit: false,
-  // Another tab holding the pool must never make this one delete it.
-  preserveOnInitFailure: true,
-  // A failed attempt is cached by the library; a retry must really try again.
-  forceReinitIfPreviouslyFailed: true,
-} as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
 /** Owns every database of the app; the files live in one pool of the private file system. */
 class DatabaseWorker implements SqliteWorkerApi {
@@ -137,26 +118,13 @@ class DatabaseWorker implements SqliteWorkerApi {
   }
 
   private storagePool(): Promise<SAHPoolUtil> {
-    this.pool ??= this.installPool().catch((error: unknown) => {
-      this.pool = undefined;
-      throw error;
-    });
+    this.pool ??= this.engine()
+      .then(installStoragePool)
+      .catch((error: unknown) => {
+        this.pool = undefined;
+        throw error;
+      });
     return this.pool;
-  }
-
-  private async installPool(): Promise<SAHPoolUtil> {
-    const sqlite3 = await this.engine();
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-      } catch (error) {
-        const failure = describeStorageFailure(error);
-        if (failure.failure !== 'locked' || attempt >= POOL_ATTEMPTS) {
-          throw failure;
-        }
-        await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
-      }
-    }
   }
 
   private async database(fileName: string): Promise<Database> {
@@ -219,23 +187,6 @@ function arrived(image: ReceivedImage): ReceivedImage {
 /** A path of the app's own files, from where this script was bundled to. */
 function fromRoot(path: string): string {
   return new URL(path, self.location.origin + '/').href;
-}
-
-function isLocked(error: Error): boolean {
-  return error instanceof StorageUnavailableError && error.failure === 'locked';
-}
-
-function describeStorageFailure(error: unknown): StorageUnavailableError {
-  const name = (error as { name?: string } | null)?.name ?? '';
-  const message = error instanceof Error ? error.message : String(error);
-  const failure =
-    name === 'NoModificationAllowedError' ||
-    /NoModificationAllowed|locked|Access Handles cannot be created/i.test(message)
-      ? 'locked'
-      : typeof navigator.storage?.getDirectory !== 'function'
-        ? 'unsupported'
-        : 'failed';
-  return new StorageUnavailableError(failure, message);
 }
 
 installWorkerErrorHandler();

@@ -1,8 +1,7 @@
 import { wrap, type Remote } from 'comlink';
-import type { Row, SqlParam } from './sql-engine';
+import type { SqlParam } from './sql-engine';
 import {
   StorageUnavailableError,
-  type DatabaseStorage,
   type OpenOptions,
   type SqliteWorkerApi,
   WORKER_STARTED,
@@ -14,6 +13,7 @@ import {
   type SqliteDatabase,
 } from './sqlite-service';
 import { installWorkerErrorHandler } from './worker-errors';
+import { EarlyAnswers, type EarlyStart } from './early-answers';
 
 // What the worker throws arrives as an error of the same kind, storage failures with their reason.
 installWorkerErrorHandler();
@@ -21,29 +21,13 @@ installWorkerErrorHandler();
 /** Only one tab at a time may hold the database files; this lock says which. */
 const DATABASE_LOCK_NAME = 'wt-czytnik-databases';
 
-/** What the worker is asked as soon as the lock is held, before anyone asks: files to open, then queries. */
-export interface EarlyStart {
-  readonly opens: readonly { readonly fileName: string; readonly options?: OpenOptions }[];
-  readonly queries: readonly {
-    readonly fileName: string;
-    readonly sql: string;
-    readonly params: SqlParam[];
-  }[];
-}
-
-const queryKey = (fileName: string, sql: string, params: readonly SqlParam[]) =>
-  JSON.stringify([fileName, sql, params.map((param) => (typeof param === 'bigint' ? `${param}n` : param))]);
-
 /** Talks to the one worker that owns the databases in the browser's private file system. */
 export class WorkerSqliteService extends SqliteService {
   private remote?: Remote<SqliteWorkerApi>;
   private worker?: Worker;
   private ownership?: Promise<void>;
   private readonly ownershipListeners = new Set<OwnershipListener>();
-  // Answers of the early start, each handed to the first caller that asks the same; a write to the file drops them.
-  private readonly earlyOpens = new Map<string, Promise<DatabaseStorage>>();
-  private readonly earlyAnswers = new Map<string, Promise<Row[]>>();
-  private readonly earlyImports = new Map<string, Promise<void>>();
+  private readonly early = new EarlyAnswers();
   private started?: Promise<void>;
 
   constructor(
@@ -57,20 +41,20 @@ export class WorkerSqliteService extends SqliteService {
       .catch(() => undefined);
     // All asked at once when the lock is granted, answered in one round trip; a refusal reaches callers later.
     void this.claim()
-      .then(() => this.startEarly(early))
+      .then(() => this.early.ask(this.api(), early))
       .catch(() => undefined);
   }
 
-  /**
-   * Settles once the worker runs and listens. Starting a worker takes turns of the page's own
-   * thread; a page that keeps that thread busy before then holds the worker back.
-   */
   /** Another tab took the databases, or the tab that held them has gone. */
   override onOwnershipChange(listener: OwnershipListener): () => void {
     this.ownershipListeners.add(listener);
     return () => this.ownershipListeners.delete(listener);
   }
 
+  /**
+   * Settles once the worker runs and listens. Starting a worker takes turns of the page's own
+   * thread; a page that keeps that thread busy before then holds the worker back.
+   */
   whenStarted(): Promise<void> {
     this.api();
     return this.started!;
@@ -79,21 +63,19 @@ export class WorkerSqliteService extends SqliteService {
   async open(fileName: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     await this.claim();
     const api = this.api();
-    const early = this.earlyOpens.get(fileName);
-    this.earlyOpens.delete(fileName);
-    const storage = await (early ?? api.open(fileName, options));
+    const storage = await (this.early.takeOpen(fileName) ?? api.open(fileName, options));
     return {
       fileName,
       storage,
       execute: (sql: string, params: readonly SqlParam[] = []) =>
-        this.takeEarlyAnswer(fileName, sql, params) ??
-        this.forgetEarlyAnswers(fileName, api).execute(fileName, sql, [...params]),
+        this.early.takeQuery(fileName, sql, params) ??
+        this.written(fileName, api).execute(fileName, sql, [...params]),
       importScript: (script: string, then: readonly string[] = []) =>
-        this.forgetEarlyAnswers(fileName, api).importScript(fileName, script, [...then]),
+        this.written(fileName, api).importScript(fileName, script, [...then]),
       importImage: (path: string, sha256: string) =>
-        this.takeEarlyImport(fileName, path, sha256) ??
-        this.forgetEarlyAnswers(fileName, api).importImage(fileName, path, sha256),
-      dropAllTables: () => this.forgetEarlyAnswers(fileName, api).dropAllTables(fileName),
+        this.early.takeImport(fileName, path, sha256) ??
+        this.written(fileName, api).importImage(fileName, path, sha256),
+      dropAllTables: () => this.written(fileName, api).dropAllTables(fileName),
     };
   }
 
@@ -111,58 +93,12 @@ export class WorkerSqliteService extends SqliteService {
    */
   importImageEarly(fileName: string, path: string, sha256: string): void {
     const imported = this.claim().then(() => this.api().importImage(fileName, path, sha256));
-    // Taken, with its failure, by the first importImage of the same image.
-    imported.catch(() => undefined);
-    this.earlyImports.set(queryKey(fileName, path, [sha256]), imported);
+    this.early.keepImport(fileName, path, sha256, imported);
   }
 
-  private takeEarlyImport(fileName: string, path: string, sha256: string): Promise<void> | undefined {
-    const key = queryKey(fileName, path, [sha256]);
-    const imported = this.earlyImports.get(key);
-    this.earlyImports.delete(key);
-    if (imported) {
-      // The file is written over: what was read of it before no longer holds.
-      this.forgetEarlyAnswers(fileName, this.api());
-    }
-    return imported;
-  }
-
-  private startEarly({ opens, queries }: EarlyStart): void {
-    const api = this.api();
-    // Each answer, or its failure, goes to the first caller that asks the same.
-    for (const { fileName, options } of opens) {
-      const storage = api.open(fileName, options ?? {});
-      storage.catch(() => undefined);
-      this.earlyOpens.set(fileName, storage);
-    }
-    for (const { fileName, sql, params } of queries) {
-      const rows = api.execute(fileName, sql, params);
-      rows.catch(() => undefined);
-      this.earlyAnswers.set(queryKey(fileName, sql, params), rows);
-    }
-  }
-
-  private takeEarlyAnswer(
-    fileName: string,
-    sql: string,
-    params: readonly SqlParam[],
-  ): Promise<Row[]> | undefined {
-    const key = queryKey(fileName, sql, params);
-    const rows = this.earlyAnswers.get(key);
-    this.earlyAnswers.delete(key);
-    return rows;
-  }
-
-  /**
-   * Any other statement may write, so the file's answers not yet taken are dropped: what a caller
-   * takes is never older than what it asked before. Delivers `api`, for the call to go on.
-   */
-  private forgetEarlyAnswers(fileName: string, api: Remote<SqliteWorkerApi>): Remote<SqliteWorkerApi> {
-    for (const key of [...this.earlyAnswers.keys()]) {
-      if ((JSON.parse(key) as unknown[])[0] === fileName) {
-        this.earlyAnswers.delete(key);
-      }
-    }
+  /** Any statement but a query taken early may write: the file's early answers no longer hold. */
+  private written(fileName: string, api: Remote<SqliteWorkerApi>): Remote<SqliteWorkerApi> {
+    this.early.forgetQueries(fileName);
     return api;
   }
 
@@ -224,9 +160,7 @@ export class WorkerSqliteService extends SqliteService {
     this.worker?.terminate();
     this.worker = undefined;
     this.remote = undefined;
-    this.earlyOpens.clear();
-    this.earlyAnswers.clear();
-    this.earlyImports.clear();
+    this.early.clear();
     this.ownership = Promise.reject(
       new StorageUnavailableError('locked', 'The app was opened in another tab'),
     );

@@ -68,9 +68,9 @@ export class DatabaseProvider {
     }
   }
 
-  async getTOC(version: number): Promise<TocItem[]> {
+  async getTOC(edition: number): Promise<TocItem[]> {
     // The first title row of each main chapter wins.
-    const rows = await this.screenQuery(TOC_SQL, [version]);
+    const rows = await this.screenQuery(TOC_SQL, [edition]);
     const items: TocItem[] = rows.map((row) => {
       const stored = String(row['tytul_rozdzialu']);
       return {
@@ -92,13 +92,13 @@ export class DatabaseProvider {
     });
   }
 
-  async getSubTOC(version: number, main_chapter: number): Promise<TocItem[]> {
+  async getSubTOC(edition: number, main_chapter: number): Promise<TocItem[]> {
     const rows = await this.screenQuery(
       `SELECT id_przepis_wersja, rozdzial, podrozdzial, dzial, min(id_przepis) AS first_row FROM przepis
        WHERE podrozdzial IS NOT NULL AND podrozdzial != '' AND id_przepis_wersja = ? AND dzial = ?
        GROUP BY id_przepis_wersja, rozdzial, podrozdzial, dzial
        ORDER BY rozdzial, first_row`,
-      [version, String(main_chapter)],
+      [edition, String(main_chapter)],
     );
     const items: TocItem[] = rows.map((row) => ({
       main_chapter: readMainChapter(row['dzial']),
@@ -110,7 +110,7 @@ export class DatabaseProvider {
   }
 
   async getChapterHTMLtext(
-    version: number,
+    edition: number,
     main_chapter: number,
     chapter?: string | number | null,
   ): Promise<string> {
@@ -120,7 +120,7 @@ export class DatabaseProvider {
        WHERE id_przepis_wersja = ? AND dzial = ? ${chapterGiven ? 'AND rozdzial = ?' : ''}
          AND tresc_html IS NOT NULL AND tresc_html != ''
        ORDER BY id_przepis`,
-      chapterGiven ? [version, String(main_chapter), String(chapter)] : [version, String(main_chapter)],
+      chapterGiven ? [edition, String(main_chapter), String(chapter)] : [edition, String(main_chapter)],
     );
     return joinHtml(rows);
   }
@@ -130,11 +130,11 @@ export class DatabaseProvider {
    * follow (`highlightAndCount`): case never counts, a keyword without Polish letters finds them too,
    * and every character of it, "%" and "_" included, is literal. An empty keyword finds nothing.
    */
-  async searchChapter(keyword: string, year: number): Promise<string> {
+  async searchChapter(keyword: string, edition: number): Promise<string> {
     if (keyword === '') {
       return '';
     }
-    const rows = await this.screenQuery(...candidateQuery(keyword, year));
+    const rows = await this.screenQuery(...candidateQuery(keyword, edition));
     return joinHtml(confirmedRows(rows, keyword));
   }
 
@@ -186,15 +186,15 @@ export class DatabaseProvider {
   /** What a query of an edition gives, asked for once per content build. */
   private perBuild<T>(
     cache: Map<number, Promise<T>>,
-    year: number,
-    query: (year: number) => [string, SqlParam[]],
+    edition: number,
+    query: (edition: number) => [string, SqlParam[]],
     read: (rows: Row[]) => T,
   ): Promise<T> {
-    let answer = cache.get(year);
+    let answer = cache.get(edition);
     if (!answer) {
-      answer = this.screenQuery(...query(year)).then(read);
-      answer.catch(() => cache.delete(year));
-      cache.set(year, answer);
+      answer = this.screenQuery(...query(edition)).then(read);
+      answer.catch(() => cache.delete(edition));
+      cache.set(edition, answer);
     }
     return answer;
   }

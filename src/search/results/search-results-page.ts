@@ -6,7 +6,7 @@ import { unmarkHits } from '../../content/highlight';
 import { RESULT_ROW_ATTRIBUTE } from '../../content/result-places';
 import { EditionResults, EditionSearch } from '../edition-search';
 import { ParagraphShortcut } from '../paragraph-shortcut';
-import { SearchFieldComponent } from '../search-field-component';
+import { SearchHeaderComponent } from '../search-header-component';
 import { ParagraphPeek } from '../../peek';
 import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, SearchPageComponent } from '../../reading';
 import { ReaderOpening, type ScreenOrigin } from '../../navigation/reader-opening';
@@ -21,7 +21,7 @@ export { SEARCH_FAILED_MESSAGE } from '../edition-search';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The results arrive as markup, which only unencapsulated rules reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [SEARCH_PAGE_IMPORTS, SearchFieldComponent],
+  imports: [SEARCH_PAGE_IMPORTS, SearchHeaderComponent],
   templateUrl: './search-results-page.html',
   styleUrl: './search-results-page.scss',
 })
