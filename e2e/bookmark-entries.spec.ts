@@ -13,11 +13,17 @@ import {
   paragraphOf,
   readerOnTop,
   saveParagraphs,
+  transitionsSettled,
 } from './support/saved-chapter-page';
+import { pdfPages } from './support/pdf-text';
 
-/** Whether an element's text runs past the lines it is drawn in. */
+/** Whether an element's text, or a part of it, runs past the lines it is drawn in. */
 function cutShort(element: Locator): Promise<boolean> {
-  return element.evaluate((part) => part.scrollHeight > part.clientHeight + 1);
+  return element.evaluate((shown) =>
+    [shown, ...Array.from(shown.querySelectorAll('*'))].some(
+      (part) => part.scrollHeight > part.clientHeight + 1,
+    ),
+  );
 }
 
 /** The texts of elements, as the reader holds them. */
@@ -87,6 +93,10 @@ test.describe('entries of "Moje zakładki"', () => {
     for (const action of ['Porównaj z WT 2020', 'Udostępnij', 'Edytuj notatkę', 'Usuń zakładkę']) {
       await expect(entry.getByRole('button', { name: action })).toBeInViewport({ ratio: 1 });
     }
+    // Paper has the whole note, folded on the screen or not.
+    await transitionsSettled(page);
+    const printed = (await pdfPages(await page.pdf({ format: 'A4' }))).join(' ');
+    expect(printed).toContain('Uwaga 79: sprawdzić.');
 
     await entry.getByRole('button', { name: 'Pokaż więcej' }).tap();
     await expect(entry.getByRole('button', { name: 'Pokaż mniej' })).toHaveAttribute('aria-expanded', 'true');
