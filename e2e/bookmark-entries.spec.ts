@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { openApp } from './support/chapter-content-page';
 import { seedBookmarks, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
@@ -52,6 +53,7 @@ test.describe('entries of "Moje zakładki"', () => {
     expect(await cutShort(quotation)).toBe(true);
     const folded = (await quotation.boundingBox())!.height;
     expect(folded).toBeLessThanOrEqual(4 * 18 + 1);
+    await expectAccessible(page, '"Moje zakładki" with a folded entry');
 
     await more.tap();
     const less = bookmarks.getByRole('button', { name: 'Pokaż mniej' });
