@@ -38,7 +38,7 @@ test.describe('entries of "Moje zakładki"', () => {
   }) => {
     await openApp(page);
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
-    const run = [1, 2, 3].map((after) => paragraphOf(reader, '§ 57.', after - 1));
+    const run = [0, 1, 2].map((after) => paragraphOf(reader, '§ 57.', after));
     const texts = await textsOf(run);
     await saveParagraphs(page, reader, run);
 
