@@ -85,7 +85,8 @@ test('"Kopiuj z cytatem" puts the paragraph and its citation on the clipboard', 
   await expect(page.getByText('Skopiowano do schowka')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^§ 56\. 1\. Przepisu ust\. 1 nie stosuje się do:\nWT 2022, § 56 ust\. 1$/);
-  await expect(reader.locator('.selection-wrapper')).toHaveCount(0);
+  // The selection stays, to be saved or shared too.
+  await expect(reader.locator('.selection-wrapper')).toHaveCount(1);
 });
 
 const SHOTS = '/tmp/backup-shots';

@@ -63,12 +63,15 @@ test.describe('bookmarks', () => {
 
   test('a run of two paragraphs saved and reopened marks both and offers no bubble', async ({ page }) => {
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
-    await saveParagraphs(page, reader, [paragraphOf(reader, '§ 56.', 1), paragraphOf(reader, '§ 56.', 2)]);
+    const run = [paragraphOf(reader, '§ 56.', 1), paragraphOf(reader, '§ 56.', 2)];
+    const texts = await Promise.all(run.map(async (paragraph) => (await paragraph.textContent()) ?? ''));
+    await saveParagraphs(page, reader, run);
 
     const bookmarks = await openBookmarks(page, reader);
-    await expect(bookmarks.locator('.saved-chapter-quotation')).toHaveText(
+    await expect(bookmarks.locator('.saved-chapter-quotation--part')).toHaveText([
       '1) budynku przebudowywanego w granicach istniejącej bryły;',
-    );
+      texts[1].trim(),
+    ]);
     const reopened = await openNewestBookmark(page, bookmarks);
     await expect(paragraphOf(reopened, '§ 56.', 1)).toHaveClass(/\bselection-wrapper\b/);
     await expect(paragraphOf(reopened, '§ 56.', 2)).toHaveClass(/\bselection-wrapper\b/);

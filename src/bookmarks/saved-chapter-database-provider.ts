@@ -19,6 +19,7 @@ import {
 } from './saved-paragraph';
 import { availabilityAfter, reasonOf, type BookmarkAvailability } from './bookmark-availability';
 import { STORE_FULL_MESSAGE, WRITES, failureMessage } from './bookmark-messages';
+import { BookmarkWorkOrder } from './bookmark-work-order';
 
 export type { BookmarkAvailability } from './bookmark-availability';
 export * from './bookmark-messages';
@@ -54,15 +55,10 @@ export class SavedChapterDatabaseProvider {
 
   private database?: Promise<SqliteDatabase>;
   private openFailed = false;
-  // Writes wait for a pending column migration, or an insert naming rawHTML would fail on an old table.
-  private migration: Promise<void> = Promise.resolve();
-  // Settles once the first set-up has run, whatever its outcome; writes issued earlier wait for it.
-  private setUp: Promise<void>;
-  // Writes run one after another, so that none lands inside an import's transaction.
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly order = new BookmarkWorkOrder();
 
   constructor() {
-    this.setUp = this.initDatabase();
+    void this.order.setUpWith(() => this.initDatabase()); // its outcome is published as the availability
   }
 
   /** The list as last published. */
@@ -110,8 +106,7 @@ export class SavedChapterDatabaseProvider {
       this.database = undefined;
       this.openFailed = false;
     }
-    this.setUp = this.initDatabase();
-    return this.setUp;
+    return this.order.setUpWith(() => this.initDatabase());
   }
 
   /** Reads every bookmark and publishes them newest first; a failed select keeps the previous list. */
@@ -134,9 +129,7 @@ export class SavedChapterDatabaseProvider {
 
   /** Adds the rawHTML column to a table from the older schema; the returned promise is for writes to wait on. */
   checkIfRawHTMLExistentInDB(rows: readonly Row[]): Promise<void> {
-    // Chained, so that two overlapping loads cannot both try to add a column.
-    this.migration = this.migration.then(() => this.addColumnsIfMissing(rows));
-    return this.migration;
+    return this.order.migrate(() => this.addColumnsIfMissing(rows));
   }
 
   /** Stores one bookmark; resolves once it is stored and the list republished, rejects with the reason. */
@@ -179,9 +172,7 @@ export class SavedChapterDatabaseProvider {
     bookmarks: readonly BackupBookmark[],
     onProgress?: ImportProgress,
   ): Promise<ImportOutcome> {
-    const outcome = await this.exclusive(async () => {
-      await this.setUp;
-      await this.migration;
+    const outcome = await this.order.write(async () => {
       // Imports are rare; their code is not loaded at start.
       const { mergeBookmarks } = await import('./backup/bookmark-import');
       return mergeBookmarks(await this.openDatabase(), bookmarks, onProgress);
@@ -206,9 +197,7 @@ export class SavedChapterDatabaseProvider {
     values: readonly (SqlParam | undefined)[],
   ): Promise<void> {
     try {
-      await this.exclusive(async () => {
-        await this.setUp;
-        await this.migration;
+      await this.order.write(async () => {
         const database = await this.openDatabase();
         // A field the caller left out is stored as none.
         await database.execute(
@@ -223,13 +212,6 @@ export class SavedChapterDatabaseProvider {
     }
     void this.showToast(kind.done);
     await this.loadSavedParagraphs();
-  }
-
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const done = this.writes.then(work);
-    // The caller gets the failure through `done`; the queue only keeps the order.
-    this.writes = done.catch(() => undefined);
-    return done;
   }
 
   private async addColumnsIfMissing(rows: readonly Row[]): Promise<void> {

@@ -5,8 +5,36 @@ import { focusClass, scrolledOffsetTop, scrollUntilSettled, topMiss } from '../.
 /** Class that shows for a moment on the paragraph the reader was opened at. */
 const LANDED_CLASS = 'paragraph--landed';
 const LANDED_MS = 2500;
-/** How far below the top of the content area the paragraph is brought. */
+/** How far below the top of the content area the paragraph is brought, at the least. */
 const LANDING_MARGIN_PX = 16;
+/** What floats over the top of the text, and what over its bottom. */
+const OVER_THE_TOP = 'ion-header, .bookmark-corner';
+const OVER_THE_BOTTOM = '.zoom--navigation, .search--navigation, .selection-actions';
+/** Room kept between a landed paragraph and the control above it. */
+const CONTROL_GAP_PX = 8;
+
+/** The band of the content area that no header or control floats over, in pixels from its top. */
+export interface ClearBand {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Where a paragraph can land in the content area of the screen holding `content`: clear of what floats over it. */
+export function clearBand(content: Element, scrollElement: Element): ClearBand {
+  const view = scrollElement.getBoundingClientRect();
+  const screen = content.closest('.ion-page') ?? content.ownerDocument;
+  const over = (selector: string) =>
+    Array.from(screen.querySelectorAll(selector), (element) => element.getBoundingClientRect()).filter(
+      (box) => box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom,
+    );
+  return {
+    top: Math.max(
+      LANDING_MARGIN_PX,
+      ...over(OVER_THE_TOP).map((box) => box.bottom - view.top + CONTROL_GAP_PX),
+    ),
+    bottom: Math.min(view.height, ...over(OVER_THE_BOTTOM).map((box) => box.top - view.top)),
+  };
+}
 
 /** What the landing needs of the reader. */
 export interface LandingView {
@@ -69,10 +97,11 @@ export class ParagraphLanding {
     if (!area || !scrollElement || this.view.gone()) {
       return;
     }
-    await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - LANDING_MARGIN_PX);
+    const margin = clearBand(target, scrollElement).top;
+    await area.scrollToPoint(0, scrolledOffsetTop(target, scrollElement) - margin);
     await scrollUntilSettled(
       scrollElement,
-      () => topMiss(target, scrollElement, LANDING_MARGIN_PX),
+      () => topMiss(target, scrollElement, margin),
       () => !this.view.gone(),
     );
     target.classList.add(LANDED_CLASS);

@@ -45,10 +45,13 @@ import {
   SavedChapterDatabaseProvider,
   type BookmarkAvailability,
 } from '../../bookmarks/saved-chapter-database-provider';
-import { NOTE_MAX_LENGTH, type SavedParagraph } from '../../bookmarks/saved-paragraph';
+import type { SavedParagraph } from '../../bookmarks/saved-paragraph';
 import { BookmarkBackupActions } from '../../bookmarks/backup/bookmark-backup-actions';
 import { type PrintCopyMaker, PrintService } from '../../print';
 import { PlaceSharing } from '../../share';
+import { BookmarkNoteEditor } from './bookmark-note-editor';
+import { EntryFold } from './entry-fold';
+import { type QuotationPart, quotationParts } from './quotation';
 
 /** How a bookmark is added; the screen's name and the icon follow it. */
 export const INSTRUCTION_TEXT =
@@ -93,6 +96,7 @@ export const BOOKMARKS_PER_PAGE = 30;
     IonInfiniteScrollContent,
     IonProgressBar,
     ConvertYearPipe,
+    EntryFold,
   ],
   templateUrl: './saved-chapter-page.html',
   styleUrl: './saved-chapter-page.scss',
@@ -123,8 +127,9 @@ export class SavedChapterPage {
   private readonly shownCount = signal(BOOKMARKS_PER_PAGE);
   protected readonly shownBookmarks = computed(() => this.savedParagraphs().slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= this.savedParagraphs().length);
-  /** Note text typed and neither saved nor cancelled (the dialog closed by back): it comes back next time. */
-  private readonly noteDrafts = new Map<number, string>();
+  private readonly notes = new BookmarkNoteEditor();
+  // Each published row is quoted once, however often the list is drawn.
+  private readonly quotations = new WeakMap<SavedParagraph, readonly QuotationPart[]>();
 
   constructor() {
     addIcons({ close, createOutline, downloadOutline, printOutline, shareOutline });
@@ -132,6 +137,16 @@ export class SavedChapterPage {
 
   generateMessage(bookmark: SavedParagraph): string {
     return generateMessage(bookmark);
+  }
+
+  /** Every paragraph of the bookmark, the first in its markup. */
+  protected quotation(bookmark: SavedParagraph): readonly QuotationPart[] {
+    let parts = this.quotations.get(bookmark);
+    if (!parts) {
+      parts = quotationParts(bookmark);
+      this.quotations.set(bookmark, parts);
+    }
+    return parts;
   }
 
   async openAlert(bookmark: SavedParagraph): Promise<void> {
@@ -146,47 +161,6 @@ export class SavedChapterPage {
       ],
     });
     await alert.present();
-  }
-
-  /** Adds or edits the bookmark's own note: plain text of up to 2 000 characters. */
-  async openNoteEditor(bookmark: SavedParagraph): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'saved-chapter-note-editor',
-      header: bookmark.note ? 'Edytuj notatkę' : 'Dodaj notatkę',
-      subHeader: this.generateMessage(bookmark),
-      inputs: [
-        {
-          name: 'note',
-          type: 'textarea',
-          value: this.noteDrafts.get(bookmark.id) ?? bookmark.note ?? '',
-          placeholder: 'Dlaczego ten fragment jest ważny?',
-          attributes: { maxlength: NOTE_MAX_LENGTH, 'aria-label': 'Notatka' },
-        },
-      ],
-      buttons: [
-        { text: 'Anuluj', role: 'cancel' },
-        {
-          text: 'Zapisz',
-          handler: (data: { note?: string }) => void this.saveNote(bookmark.id, data.note ?? ''),
-        },
-      ],
-    });
-    await alert.present();
-    const typed = alert.querySelector('textarea');
-    const { role } = await alert.onWillDismiss();
-    this.noteDrafts.delete(bookmark.id);
-    if (role === 'backdrop' && typed && typed.value !== (bookmark.note ?? '')) {
-      this.noteDrafts.set(bookmark.id, typed.value);
-    }
-  }
-
-  /** The store tells the user how it went; a failure only needs to go to the log here. */
-  async saveNote(paragraphId: number, note: string): Promise<void> {
-    try {
-      await this.store.saveNote(paragraphId, note);
-    } catch (error) {
-      this.log.error('NOTE_FAILED', error);
-    }
   }
 
   protected showMore(event: InfiniteScrollCustomEvent): void {
@@ -207,7 +181,6 @@ export class SavedChapterPage {
     }
   }
 
-  /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
   // Offered as the list slides in, so that a print right after the tap prints the report.
   ionViewWillEnter(): void {
     this.print.offer(this.report);
@@ -232,6 +205,7 @@ export class SavedChapterPage {
     return this.print.print(this.report);
   }
 
+  /** Reopens the bookmark's chapter at its offset, with its text to mark; an older edition with its switcher. */
   goToParagraph(bookmark: SavedParagraph): Promise<boolean> {
     const params = readerParams(
       bookmarkLocator(bookmark),
@@ -260,6 +234,6 @@ export class SavedChapterPage {
 
   protected onNoteTap(event: Event, bookmark: SavedParagraph): void {
     event.stopPropagation();
-    void this.openNoteEditor(bookmark); // a tap waits for nothing
+    void this.notes.open(bookmark); // a tap waits for nothing
   }
 }

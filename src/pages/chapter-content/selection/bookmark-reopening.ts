@@ -2,10 +2,8 @@ import type { IonContent } from '@ionic/angular';
 import type { Locator } from '../../../content/locator';
 import { afterTheNextFrame, scrolledOffsetTop, scrollUntilSettled, topMiss } from '../../../reading';
 import { type ParagraphSelection, selectableClass } from './paragraph-selection';
+import { clearBand } from '../paragraph-landing';
 import { chooseSavedParagraphRun, findSavedParagraphRuns, isRunInView } from './saved-paragraph-marking';
-
-/** How far below the top of the content area a reopened bookmark's paragraph is brought into view. */
-const MARKED_RUN_MARGIN_PX = 16;
 
 /** What the reader lends for reopening a place in its chapter. */
 export interface ReaderView {
@@ -94,7 +92,10 @@ export class BookmarkReopening {
     }
   }
 
-  /** Made at another zoom, width or orientation, the offset may miss the paragraph: then it is scrolled to. */
+  /**
+   * Made at another zoom, width or orientation, the offset may miss the paragraph, or leave its top
+   * under the header or a control: then its top is brought below the header, clear of the controls.
+   */
   private async bringMarkedRunIntoView(): Promise<void> {
     const area = this.view.contentArea();
     const run = this.markedRun.filter(
@@ -109,16 +110,17 @@ export class BookmarkReopening {
     if (this.view.gone()) {
       return;
     }
-    const view = scrollElement.getBoundingClientRect();
+    const band = clearBand(run[0], scrollElement);
+    const viewTop = scrollElement.getBoundingClientRect().top;
     const extent = {
-      top: run[0].getBoundingClientRect().top,
-      bottom: run[run.length - 1].getBoundingClientRect().bottom,
+      top: run[0].getBoundingClientRect().top - viewTop,
+      bottom: run[run.length - 1].getBoundingClientRect().bottom - viewTop,
     };
-    if (!isRunInView(extent, view)) {
-      await area.scrollToPoint(0, scrolledOffsetTop(run[0], scrollElement) - MARKED_RUN_MARGIN_PX);
+    if (extent.top < band.top || !isRunInView(extent, band)) {
+      await area.scrollToPoint(0, scrolledOffsetTop(run[0], scrollElement) - band.top);
       await scrollUntilSettled(
         scrollElement,
-        () => topMiss(run[0], scrollElement, MARKED_RUN_MARGIN_PX),
+        () => topMiss(run[0], scrollElement, band.top),
         () => !this.view.gone(),
       );
     }

@@ -49,7 +49,7 @@ export class CitationCopy {
     return quoted ? this.injector.get(PlaceSharing).share(quoted) : false;
   }
 
-  /** Copies the selection; once the clipboard has taken it, the selection is cleared. */
+  /** Copies the selection; it stays, to be saved or shared too without selecting it again. */
   async copy(): Promise<boolean> {
     const quoted = this.quoted();
     if (!quoted) {
@@ -65,7 +65,6 @@ export class CitationCopy {
       await showCentredToast(this.toasts, COPY_REFUSED_MESSAGE, COPY_TOAST_MS);
       return false;
     }
-    this.bookmarking.reset();
     await showCentredToast(this.toasts, COPIED_MESSAGE, COPY_TOAST_MS);
     return true;
   }
