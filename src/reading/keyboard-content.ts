@@ -1,8 +1,25 @@
-import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  Directive,
+  ElementRef,
+  type OnDestroy,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { parseHtmlFragment } from '../content/html-fragment';
 import { tooltipMarkerClass } from '../content/tooltips';
 import { closeOnBack } from '../navigation/back-closing';
 import { closeOpenNotes, openClass } from './content-notes';
+import { CursorActions } from './cursor-actions';
+import {
+  type CursorKey,
+  type ParagraphCursorOptions,
+  type ParagraphStep,
+  ParagraphCursor,
+  cursorKeyOf,
+  neighbourOf,
+} from './paragraph-cursor';
 
 /** A footnote marker's visible number: the superscript directly inside the marker. */
 const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
@@ -48,20 +65,41 @@ export function pressedNoteNumber(event: KeyboardEvent): HTMLElement | undefined
   return pressing && target instanceof HTMLElement && target.matches(NOTE_NUMBER) ? target : undefined;
 }
 
+/** A paragraph pressed by the keyboard, where a tap on it would have been. */
+export interface PressedParagraph {
+  readonly element: Element;
+  readonly pageX: number;
+  readonly pageY: number;
+}
+
+/** How long the text must rest before the cursor moves to the paragraph at its top. */
+const SCROLL_REST_MS = 150;
+
 /**
  * Keyboard reading of a search-and-zoom screen's content: the scrolling area takes the focus so
  * that the arrow keys scroll it. Once the focus is in the area, each note number is a button that
  * Enter or Space presses with a tap's click, so that the screen's own tap handling opens the note;
- * until then the text stays exactly as prepared.
+ * until then the text stays exactly as prepared. A screen that selects paragraphs gives the text a
+ * paragraph cursor instead: the text is then the stop, the arrows move the cursor, Enter or Space
+ * presses the paragraph as a double tap would, Shift with an arrow grows or shrinks the run, and
+ * Tab goes on to the selection's actions.
  */
 @Directive({
   selector: '[wtKeyboardContent]',
   host: { '(keydown)': 'onKeydown($event)' },
 })
 export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
+  /** Set by a screen whose paragraphs can be selected. */
+  readonly paragraphCursor = input<ParagraphCursorOptions>();
+  readonly paragraphPressed = output<PressedParagraph>();
+  readonly paragraphExtended = output<ParagraphStep>();
   private readonly content = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly observer = new MutationObserver((records) => this.onChange(records));
   private area?: HTMLIonContentElement | null;
+  private scroller?: HTMLElement;
+  private cursor?: ParagraphCursor;
+  private actions?: CursorActions;
+  private scrollRest?: ReturnType<typeof setTimeout>;
   /** The note numbers of the content now shown are controls. */
   private controls = false;
   private stopClosingOnBack?: () => void;
@@ -80,15 +118,31 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
       // Back and Escape close an open note before they leave the screen.
       this.stopClosingOnBack = closeOnBack(screen, () => this.closeNotes());
     }
-    // The scroller is made focusable once the framework has drawn it; keys work on the content meanwhile.
+    const options = this.paragraphCursor();
+    if (options) {
+      this.cursor = new ParagraphCursor(this.content, () => this.scroller, options.selectedClass);
+      if (screen instanceof HTMLElement) {
+        this.actions = new CursorActions(screen, options.actions, () => this.cursor?.current);
+      }
+    }
+    // The scroller is drawn by the framework; keys work on the content meanwhile.
     void this.area?.getScrollElement().then((scroller) => {
-      scroller.tabIndex = 0;
+      this.scroller = scroller;
+      if (this.cursor) {
+        scroller.addEventListener('scroll', this.onScroll, { passive: true });
+        this.cursor.followView();
+      } else {
+        scroller.tabIndex = 0;
+      }
     });
   }
 
   ngOnDestroy(): void {
     this.observer.disconnect();
     this.area?.removeEventListener('focusin', this.onFocusIn);
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    clearTimeout(this.scrollRest);
+    this.actions?.dispose();
     this.stopClosingOnBack?.();
   }
 
@@ -105,8 +159,48 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
       // Space would scroll the text instead.
       event.preventDefault();
       number.click();
+      return;
+    }
+    const paragraph = this.cursor?.paragraphOf(event.target);
+    const key = cursorKeyOf(event);
+    if (paragraph && key && this.onCursorKey(paragraph, key)) {
+      event.preventDefault();
     }
   }
+
+  /** A key on the paragraph at the cursor; false leaves it to the browser. */
+  private onCursorKey(paragraph: HTMLElement, key: CursorKey): boolean {
+    const cursor = this.cursor;
+    if (!cursor) {
+      return false;
+    }
+    switch (key) {
+      case 'up':
+      case 'down':
+        return cursor.move(paragraph, key === 'down');
+      case 'extend-up':
+      case 'extend-down': {
+        const to = neighbourOf(paragraph, key === 'extend-down');
+        if (to instanceof HTMLElement) {
+          this.paragraphExtended.emit({ from: paragraph, to });
+          cursor.focus(to);
+        }
+        return true;
+      }
+      case 'press': {
+        const box = paragraph.getBoundingClientRect();
+        this.paragraphPressed.emit({ element: paragraph, pageX: box.left, pageY: box.top });
+        return true;
+      }
+      case 'to-actions':
+        return this.actions?.enter() ?? false;
+    }
+  }
+
+  private readonly onScroll = (): void => {
+    clearTimeout(this.scrollRest);
+    this.scrollRest = setTimeout(() => this.cursor?.followView(), SCROLL_REST_MS);
+  };
 
   private readonly onFocusIn = (): void => {
     if (!this.controls) {
@@ -122,6 +216,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
       if (this.area?.matches(':focus-within')) {
         this.onFocusIn();
       }
+      this.cursor?.followView();
       return;
     }
     for (const record of records) {
@@ -130,5 +225,6 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
         marker.querySelectorAll(':scope > sup').forEach(tellNoteState);
       }
     }
+    this.cursor?.selectionChanged();
   }
 }
