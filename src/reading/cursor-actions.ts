@@ -1,7 +1,7 @@
 import { afterTheNextFrame } from './settled-scroll';
 
-/** Frames to watch, after an action was pressed, for the actions to go with the focus in them. */
-const FRAMES_AFTER_ACTION = 10;
+/** How long to watch, after an action was pressed, for the actions to go with the focus in them; back takes a while. */
+const WATCH_AFTER_ACTION_MS = 1500;
 
 /**
  * The selection's actions as the keyboard's next stop after the paragraph cursor, wherever the
@@ -26,6 +26,12 @@ export class CursorActions {
     const first = this.first();
     first?.focus();
     return first !== undefined;
+  }
+
+  /** Where the actions begin, in page pixels, while they are drawn. */
+  top(): number | undefined {
+    const actions = this.screen.querySelector(this.selector);
+    return actions ? actions.getBoundingClientRect().top : undefined;
   }
 
   dispose(): void {
@@ -55,12 +61,21 @@ export class CursorActions {
   /** Gives the focus back to the cursor if the page takes it when the actions go. */
   private async keepFocus(): Promise<void> {
     const document = this.screen.ownerDocument;
-    for (let frame = 0; frame < FRAMES_AFTER_ACTION && !this.disposed; frame++) {
+    const until = Date.now() + WATCH_AFTER_ACTION_MS;
+    while (Date.now() < until && !this.disposed) {
       await afterTheNextFrame();
-      const lost = document.activeElement === null || document.activeElement === document.body;
+      const focused = document.activeElement;
+      const lost = focused === null || focused === document.body;
       const shown = this.screen.isConnected && !this.screen.classList.contains('ion-page-hidden');
-      if (lost && shown) {
+      if (!shown) {
+        return;
+      }
+      if (lost) {
         this.cursor()?.focus({ preventScroll: true });
+        return;
+      }
+      if (!this.screen.querySelector(this.selector)?.contains(focused)) {
+        // The focus went on elsewhere: the action has led on, or the user has.
         return;
       }
     }

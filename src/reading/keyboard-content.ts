@@ -12,6 +12,7 @@ import { tooltipMarkerClass } from '../content/tooltips';
 import { closeOnBack } from '../navigation/back-closing';
 import { closeOpenNotes, openClass } from './content-notes';
 import { CursorActions } from './cursor-actions';
+import { afterTheNextFrame } from './settled-scroll';
 import {
   type CursorKey,
   type ParagraphCursorOptions,
@@ -120,7 +121,12 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     }
     const options = this.paragraphCursor();
     if (options) {
-      this.cursor = new ParagraphCursor(this.content, () => this.scroller, options.selectedClass);
+      this.cursor = new ParagraphCursor(
+        this.content,
+        () => this.scroller,
+        options.selectedClass,
+        () => this.actions?.top(),
+      );
       if (screen instanceof HTMLElement) {
         this.actions = new CursorActions(screen, options.actions, () => this.cursor?.current);
       }
@@ -184,17 +190,28 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
         if (to instanceof HTMLElement) {
           this.paragraphExtended.emit({ from: paragraph, to });
           cursor.focus(to);
+          this.revealOnceDrawn(to);
         }
         return true;
       }
       case 'press': {
         const box = paragraph.getBoundingClientRect();
         this.paragraphPressed.emit({ element: paragraph, pageX: box.left, pageY: box.top });
+        this.revealOnceDrawn(paragraph);
         return true;
       }
       case 'to-actions':
         return this.actions?.enter() ?? false;
     }
+  }
+
+  /** The selection's actions come with the next frames, over the text's foot: the paragraph stays clear of them. */
+  private revealOnceDrawn(paragraph: HTMLElement): void {
+    void afterTheNextFrame().then(() => {
+      if (this.cursor?.current === paragraph) {
+        this.cursor.reveal(paragraph);
+      }
+    });
   }
 
   private readonly onScroll = (): void => {

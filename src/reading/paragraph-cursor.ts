@@ -95,6 +95,8 @@ export class ParagraphCursor {
     private readonly scroller: () => HTMLElement | undefined,
     /** The class a selected paragraph carries. */
     private readonly selectedClass: string,
+    /** Where something drawn over the area's foot begins (the selection's actions), in page pixels. */
+    private readonly coveredFrom: () => number | undefined = () => undefined,
   ) {}
 
   /** The paragraph holding the stop, if the text has one. */
@@ -114,7 +116,7 @@ export class ParagraphCursor {
     }
     const current = this.current;
     const scroller = this.scroller();
-    if (current && scroller && isInView(current.getBoundingClientRect(), scroller.getBoundingClientRect())) {
+    if (current && scroller && isInView(current.getBoundingClientRect(), this.openArea(scroller))) {
       return;
     }
     const top = this.topParagraph();
@@ -129,7 +131,7 @@ export class ParagraphCursor {
     if (!scroller) {
       return false;
     }
-    const area = scroller.getBoundingClientRect();
+    const area = this.openArea(scroller);
     const box = block.getBoundingClientRect();
     if (!isInView(box, area)) {
       // Scrolled away by other keys or the wheel: the cursor goes on from what is on screen.
@@ -156,9 +158,14 @@ export class ParagraphCursor {
   focus(block: HTMLElement): void {
     this.holdStop(block);
     block.focus({ preventScroll: true });
+    this.reveal(block);
+  }
+
+  /** Brings `block` into the part of the area nothing is drawn over. */
+  reveal(block: Element): void {
     const scroller = this.scroller();
     if (scroller) {
-      scroller.scrollTop += revealBy(block.getBoundingClientRect(), scroller.getBoundingClientRect());
+      scroller.scrollTop += revealBy(block.getBoundingClientRect(), this.openArea(scroller));
     }
   }
 
@@ -182,6 +189,16 @@ export class ParagraphCursor {
       block.setAttribute('aria-current', 'true');
     }
     this.selectionChanged();
+  }
+
+  /** The area as the reader sees it: without its foot where the selection's actions stand over it. */
+  private openArea(scroller: HTMLElement): DOMRect {
+    const area = scroller.getBoundingClientRect();
+    const covered = this.coveredFrom();
+    if (covered === undefined || covered <= area.top || covered >= area.bottom) {
+      return area;
+    }
+    return new DOMRect(area.x, area.y, area.width, covered - area.top);
   }
 
   private topParagraph(): HTMLElement | undefined {
