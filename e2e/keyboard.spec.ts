@@ -99,8 +99,9 @@ test.describe('by keyboard alone', () => {
   }) => {
     const reader = await openChapterByKeyboard(page);
     const cursor = cursorOf(reader);
-    await pressTo(page, cursor);
+    await pressTo(page, reader.locator('.tooltipContent'));
     // The text is one stop: the cursor stands on the first paragraph on screen, and carries the ring.
+    await expect(cursor).toBeFocused();
     await expect(cursor).toHaveCount(1);
     await expect(cursor).toHaveCSS('outline-style', 'solid');
     const first = paragraphOf(reader, '§ 56.', 1);
@@ -156,7 +157,7 @@ test.describe('by keyboard alone', () => {
   test('Escape clears a selection made by keyboard and leaves the focus on the cursor', async ({ page }) => {
     const reader = await openChapterByKeyboard(page);
     const cursor = cursorOf(reader);
-    await pressTo(page, cursor);
+    await pressTo(page, reader.locator('.tooltipContent'));
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press(' ');
     await expect(reader.locator('.selection-wrapper')).toHaveCount(1);
@@ -169,12 +170,37 @@ test.describe('by keyboard alone', () => {
     await expect(stackedScreens(page)).toHaveCount(3);
   });
 
+  test('Tab into a text read halfway starts the cursor at the paragraph on top, where the text stands', async ({
+    page,
+  }) => {
+    const reader = await openChapterByKeyboard(page);
+    const area = reader.locator('ion-content');
+    const scrollTop = (): Promise<number> =>
+      area.evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        return (await content.getScrollElement()).scrollTop;
+      });
+    // Read down to § 57 the way a wheel or a swipe would leave it, not by the cursor.
+    await paragraphOf(reader, '§ 57.').evaluate((paragraph) => paragraph.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
+    const reading = await scrollTop();
+    expect(reading).toBeGreaterThan(500);
+
+    await pressTo(page, reader.locator('.tooltipContent'));
+    const cursor = cursorOf(reader);
+    await expect(cursor).toBeFocused();
+    await expect(cursor).toBeInViewport();
+    expect(Math.abs((await scrollTop()) - reading)).toBeLessThan(50);
+    await page.keyboard.press('ArrowDown');
+    await expect(cursor).toBeInViewport();
+    expect(Math.abs((await scrollTop()) - reading)).toBeLessThan(50);
+  });
+
   test("a note opens from its paragraph's number and closes with Escape, back on the number", async ({
     page,
   }) => {
     const reader = await openChapterByKeyboard(page);
     const noted = reader.locator('.tooltipContent > :has(span.tooltip)').first();
-    await pressTo(page, cursorOf(reader));
+    await pressTo(page, reader.locator('.tooltipContent'));
     await pressTo(page, noted, 'ArrowDown');
     // The note's number is the stop after its paragraph.
     const number = noted.locator('span.tooltip > sup').first();
@@ -212,6 +238,17 @@ test.describe('by keyboard alone', () => {
     expect(await scrollTop()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrollTop).toBeGreaterThan(0);
+    // The browser's own scrolling glides: the place is read once it has come to rest.
+    let paged = -1;
+    await expect
+      .poll(async () => {
+        const before = paged;
+        paged = await scrollTop();
+        return paged === before;
+      })
+      .toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(scrollTop).toBeLessThan(paged);
     await page.keyboard.press('Escape');
     await expect(peek).toHaveCount(0);
   });

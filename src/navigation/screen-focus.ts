@@ -15,6 +15,9 @@ export function keyboardFocused(document: Document): boolean {
   return focused !== null && focused !== document.body && focused.matches(':focus-visible');
 }
 
+/** Overlays that hold the focus while they show and hand it back when they go. */
+const OVERLAYS = 'ion-loading, ion-toast';
+
 /** How long a screen that has just slid in keeps the focus at its heading, and how often it looks. */
 const SETTLING_MS = 1500;
 const LOOK_EVERY_MS = 50;
@@ -49,6 +52,9 @@ export async function focusScreenHeading(screen: Element): Promise<void> {
     }
     if (focusLost(document)) {
       heading.focus({ preventScroll: true });
+    } else if (document.activeElement !== heading && !document.activeElement?.matches(OVERLAYS)) {
+      // The user has gone on from the heading.
+      return;
     }
   }
 }

@@ -17,10 +17,11 @@ import {
   type CursorKey,
   type ParagraphCursorOptions,
   type ParagraphStep,
-  ParagraphCursor,
+  type PressedParagraph,
   cursorKeyOf,
   neighbourOf,
-} from './paragraph-cursor';
+} from './cursor-keys';
+import { ParagraphCursor } from './paragraph-cursor';
 
 /** A footnote marker's visible number: the superscript directly inside the marker. */
 const NOTE_NUMBER = `.${tooltipMarkerClass} > sup`;
@@ -66,16 +67,6 @@ export function pressedNoteNumber(event: KeyboardEvent): HTMLElement | undefined
   return pressing && target instanceof HTMLElement && target.matches(NOTE_NUMBER) ? target : undefined;
 }
 
-/** A paragraph pressed by the keyboard, where a tap on it would have been. */
-export interface PressedParagraph {
-  readonly element: Element;
-  readonly pageX: number;
-  readonly pageY: number;
-}
-
-/** How long the text must rest before the cursor moves to the paragraph at its top. */
-const SCROLL_REST_MS = 150;
-
 /**
  * Keyboard reading of a search-and-zoom screen's content: the scrolling area takes the focus so
  * that the arrow keys scroll it. Once the focus is in the area, each note number is a button that
@@ -87,7 +78,7 @@ const SCROLL_REST_MS = 150;
  */
 @Directive({
   selector: '[wtKeyboardContent]',
-  host: { '(keydown)': 'onKeydown($event)' },
+  host: { '(keydown)': 'onKeydown($event)', '(focus)': 'onFocus()' },
 })
 export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   /** Set by a screen whose paragraphs can be selected. */
@@ -100,7 +91,6 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   private scroller?: HTMLElement;
   private cursor?: ParagraphCursor;
   private actions?: CursorActions;
-  private scrollRest?: ReturnType<typeof setTimeout>;
   /** The note numbers of the content now shown are controls. */
   private controls = false;
   private stopClosingOnBack?: () => void;
@@ -135,8 +125,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     void this.area?.getScrollElement().then((scroller) => {
       this.scroller = scroller;
       if (this.cursor) {
-        scroller.addEventListener('scroll', this.onScroll, { passive: true });
-        this.cursor.followView();
+        this.cursor.followScroll(scroller);
       } else {
         scroller.tabIndex = 0;
       }
@@ -146,8 +135,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.observer.disconnect();
     this.area?.removeEventListener('focusin', this.onFocusIn);
-    this.scroller?.removeEventListener('scroll', this.onScroll);
-    clearTimeout(this.scrollRest);
+    this.cursor?.dispose();
     this.actions?.dispose();
     this.stopClosingOnBack?.();
   }
@@ -172,6 +160,11 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     if (paragraph && key && this.onCursorKey(paragraph, key)) {
       event.preventDefault();
     }
+  }
+
+  /** Tab came to the text itself, before the keyboard has been in it: the cursor takes over. */
+  protected onFocus(): void {
+    this.cursor?.entered();
   }
 
   /** A key on the paragraph at the cursor; false leaves it to the browser. */
@@ -214,11 +207,6 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
     });
   }
 
-  private readonly onScroll = (): void => {
-    clearTimeout(this.scrollRest);
-    this.scrollRest = setTimeout(() => this.cursor?.followView(), SCROLL_REST_MS);
-  };
-
   private readonly onFocusIn = (): void => {
     if (!this.controls) {
       this.controls = true;
@@ -233,7 +221,7 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
       if (this.area?.matches(':focus-within')) {
         this.onFocusIn();
       }
-      this.cursor?.followView();
+      this.cursor?.contentReplaced();
       return;
     }
     for (const record of records) {

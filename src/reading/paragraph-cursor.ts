@@ -1,94 +1,20 @@
+import { hasText, isInView, neighbourOf, readOnBy, revealBy } from './cursor-keys';
 import { readingPlaceAt } from './reading-place';
 
-/** How the keyboard's paragraph cursor is tied to a screen's selection. */
-export interface ParagraphCursorOptions {
-  /** The class a selected paragraph carries. */
-  readonly selectedClass: string;
-  /** Where the selection's actions are drawn, within the screen, while there is a selection. */
-  readonly actions: string;
-}
-
-/** Two paragraphs of a run the keyboard grows or shrinks: the cursor's and the one it moves to. */
-export interface ParagraphStep {
-  readonly from: Element;
-  readonly to: Element;
-}
-
-/** What a key pressed on a paragraph asks of the cursor; none leaves the key to the browser. */
-export type CursorKey = 'up' | 'down' | 'extend-up' | 'extend-down' | 'press' | 'to-actions';
-
-export function cursorKeyOf(event: KeyboardEvent): CursorKey | undefined {
-  if (event.altKey || event.ctrlKey || event.metaKey) {
-    return undefined;
-  }
-  switch (event.key) {
-    case 'ArrowUp':
-      return event.shiftKey ? 'extend-up' : 'up';
-    case 'ArrowDown':
-      return event.shiftKey ? 'extend-down' : 'down';
-    case 'Enter':
-    case ' ':
-      return event.shiftKey ? undefined : 'press';
-    case 'Tab':
-      return event.shiftKey ? undefined : 'to-actions';
-    default:
-      return undefined;
-  }
-}
-
-/** Paragraphs the cursor stops at: every top-level block with text; blank ones are passed over. */
-function hasText(block: Element): boolean {
-  return (block.textContent ?? '').trim() !== '';
-}
-
-/** The next block with text above or below `block`, or none at the chapter's end. */
-export function neighbourOf(block: Element, down: boolean): Element | undefined {
-  let next = down ? block.nextElementSibling : block.previousElementSibling;
-  while (next && !hasText(next)) {
-    next = down ? next.nextElementSibling : next.previousElementSibling;
-  }
-  return next ?? undefined;
-}
-
-/** Space kept between the cursor and the area's edge, in pixels. */
-const EDGE_PX = 8;
+/** How long the text must rest before the cursor moves to the paragraph at its top. */
+const SCROLL_REST_MS = 150;
 
 /**
- * How far to scroll, in pixels, before an arrow key leaves a paragraph: a paragraph still running
- * past the area's edge is read on by a third of the area at a time, and 0 moves the cursor on.
- */
-export function readOnBy(block: DOMRect, area: DOMRect, down: boolean): number {
-  const hidden = down ? block.bottom - area.bottom : area.top - block.top;
-  if (hidden <= 1) {
-    return 0;
-  }
-  const step = Math.min(hidden + EDGE_PX, area.height / 3);
-  return down ? step : -step;
-}
-
-/** The scroll, in pixels, that brings `block` into the area, its top first when it is taller. */
-export function revealBy(block: DOMRect, area: DOMRect): number {
-  if (block.top < area.top) {
-    return block.top - area.top - EDGE_PX;
-  }
-  if (block.bottom > area.bottom) {
-    return Math.min(block.bottom - area.bottom + EDGE_PX, block.top - area.top - EDGE_PX);
-  }
-  return 0;
-}
-
-function isInView(block: DOMRect, area: DOMRect): boolean {
-  return block.bottom > area.top && block.top < area.bottom;
-}
-
-/**
- * A cursor over the top-level paragraphs of a text, which is one stop of the keyboard: the
- * paragraph at the cursor holds the stop (roving tabindex), so Tab comes back to it, and it stands
- * where the user reads, at the top of the area once the text has been scrolled another way. The
- * arrow keys move it, reading a long paragraph on first; the focus ring shows it.
+ * A cursor over the top-level paragraphs of a text, which is one stop of the keyboard. Until the
+ * keyboard comes in, the text itself is the stop and its paragraphs stay exactly as prepared; then
+ * the paragraph at the cursor holds the stop (roving tabindex), so Tab comes back to it, and it
+ * stands where the user reads, at the top of the area once the text has been scrolled another way.
+ * The arrow keys move it, reading a long paragraph on first; the focus ring shows it.
  */
 export class ParagraphCursor {
   private stop?: HTMLElement;
+  private followed?: HTMLElement;
+  private scrollRest?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly content: HTMLElement,
@@ -97,7 +23,25 @@ export class ParagraphCursor {
     private readonly selectedClass: string,
     /** Where something drawn over the area's foot begins (the selection's actions), in page pixels. */
     private readonly coveredFrom: () => number | undefined = () => undefined,
-  ) {}
+  ) {
+    content.tabIndex = 0;
+  }
+
+  /** The keyboard came to the text itself: the cursor starts at the paragraph at the top of the area. */
+  entered(): void {
+    const top = this.topParagraph();
+    if (top) {
+      this.focus(top);
+    }
+  }
+
+  /** New content: the text is the stop again until the keyboard comes back in. */
+  contentReplaced(): void {
+    if (!this.current) {
+      this.stop = undefined;
+      this.content.tabIndex = 0;
+    }
+  }
 
   /** The paragraph holding the stop, if the text has one. */
   get current(): HTMLElement | undefined {
@@ -109,14 +53,30 @@ export class ParagraphCursor {
     return target instanceof HTMLElement && target.parentElement === this.content ? target : undefined;
   }
 
+  /** Follows the area's scrolling, whatever scrolls it, once it comes to rest. */
+  followScroll(scroller: HTMLElement): void {
+    this.followed = scroller;
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  dispose(): void {
+    this.followed?.removeEventListener('scroll', this.onScroll);
+    clearTimeout(this.scrollRest);
+  }
+
+  private readonly onScroll = (): void => {
+    clearTimeout(this.scrollRest);
+    this.scrollRest = setTimeout(() => this.followView(), SCROLL_REST_MS);
+  };
+
   /** Puts the stop on the paragraph at the top of the area once it has left the view, unless the focus is in the text. */
   followView(): void {
-    if (this.content.contains(this.content.ownerDocument.activeElement)) {
-      return;
-    }
     const current = this.current;
     const scroller = this.scroller();
-    if (current && scroller && isInView(current.getBoundingClientRect(), this.openArea(scroller))) {
+    if (!current || !scroller || this.content.contains(this.content.ownerDocument.activeElement)) {
+      return;
+    }
+    if (isInView(current.getBoundingClientRect(), this.openArea(scroller))) {
       return;
     }
     const top = this.topParagraph();
@@ -187,6 +147,8 @@ export class ParagraphCursor {
       this.stop = block;
       block.tabIndex = 0;
       block.setAttribute('aria-current', 'true');
+      // The paragraph is the stop now; the text stays focusable, out of the order, or Shift+Tab would come back to it.
+      this.content.tabIndex = -1;
     }
     this.selectionChanged();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cursorKeyOf, neighbourOf, readOnBy, revealBy } from './paragraph-cursor';
+import { cursorKeyOf, neighbourOf, readOnBy, revealBy } from './cursor-keys';
 
 /** A box from its top and bottom edges, as the layout measures it. */
 function box(top: number, bottom: number): DOMRect {
