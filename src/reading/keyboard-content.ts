@@ -155,8 +155,14 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
       number.click();
       return;
     }
-    const paragraph = this.cursor?.paragraphOf(event.target);
     const key = cursorKeyOf(event);
+    if (event.target === this.content && (key === 'up' || key === 'down')) {
+      // The text took the focus from a tap: the arrows start the cursor at the paragraph on top.
+      this.cursor?.entered();
+      event.preventDefault();
+      return;
+    }
+    const paragraph = this.cursor?.paragraphOf(event.target);
     if (paragraph && key && this.onCursorKey(paragraph, key)) {
       event.preventDefault();
     }
@@ -164,7 +170,10 @@ export class KeyboardContentDirective implements AfterViewInit, OnDestroy {
 
   /** Tab came to the text itself, before the keyboard has been in it: the cursor takes over. */
   protected onFocus(): void {
-    this.cursor?.entered();
+    // A tap focuses the text too; it must neither move the cursor nor scroll.
+    if (this.content.matches(':focus-visible')) {
+      this.cursor?.entered();
+    }
   }
 
   /** A key on the paragraph at the cursor; false leaves it to the browser. */
