@@ -1,5 +1,5 @@
 /** The heading a screen is known by: the contents' own `h1`, or the header's title. */
-export function screenHeading(screen: Element): HTMLElement | null {
+function screenHeading(screen: Element): HTMLElement | null {
   return screen.querySelector<HTMLElement>('ion-header h1, ion-header ion-title');
 }
 

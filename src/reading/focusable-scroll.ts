@@ -4,7 +4,7 @@ import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject, inpu
 const LINE_PX = 40;
 
 /** How far a key scrolls a box of `visible` pixels, or none for a key that does not scroll. */
-export function scrollStep(event: KeyboardEvent, visible: number, scrollHeight: number): number | undefined {
+function scrollStep(event: KeyboardEvent, visible: number, scrollHeight: number): number | undefined {
   if (event.altKey || event.ctrlKey || event.metaKey) {
     return undefined;
   }

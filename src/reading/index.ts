@@ -5,7 +5,7 @@ export { openClass, scrolledOffsetTop } from './content-notes';
 export { FocusableScrollDirective } from './focusable-scroll';
 export { focusClass, scrollToHit } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';
-export type { ParagraphCursorOptions, ParagraphStep, PressedParagraph } from './cursor-keys';
+export type { ParagraphCursorOptions, ParagraphStep } from './cursor-keys';
 export { PinchZoom } from './pinch-zoom';
 export { readingPlaceAt } from './reading-place';
 export { whenRendered } from './rendering';
