@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   ADD_BUBBLE_TEXT,
@@ -123,6 +124,8 @@ test.describe('by keyboard alone', () => {
     await expect(reader.locator('.selection-wrapper')).toHaveCount(2);
     await expect(first).toHaveClass(/\bselection-wrapper\b/);
     await expect(second).toHaveClass(/\bselection-wrapper\b/);
+    // The cursor's names and states pass axe-core with the notes and links inside the paragraphs.
+    await expectAccessible(page, 'the reader with a run selected by keyboard');
 
     // Tab goes on to the selection's actions, Shift+Tab comes back to the cursor.
     const save = page.getByRole('button', { name: ADD_BUBBLE_TEXT });
