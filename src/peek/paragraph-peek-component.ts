@@ -23,6 +23,7 @@ import { PARAGRAPH_LINK_ATTRIBUTE, PARAGRAPH_LINK_CLASS } from '../content/parag
 import { SafeHtmlPipe } from '../pipes/safe-html-pipe';
 import { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
+import { FocusableScrollDirective } from '../reading';
 import { type PeekedParagraph, peekedParagraph } from './peeked-paragraph';
 
 /** What a peek hands back when the user chose "Otwórz" or "Historia": the paragraph to open at. */
@@ -38,7 +39,16 @@ export interface PeekChoice {
   selector: 'wt-paragraph-peek',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SafeHtmlPipe,
+    FocusableScrollDirective,
+  ],
   templateUrl: './paragraph-peek-component.html',
   styleUrl: './paragraph-peek-component.scss',
 })

@@ -2,8 +2,10 @@
 // pinch, notes that open and close, and the content moved in as parsed nodes.
 export { showCentredToast } from './centred-toast';
 export { openClass, scrolledOffsetTop } from './content-notes';
+export { FocusableScrollDirective } from './focusable-scroll';
 export { focusClass, scrollToHit } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';
+export type { ParagraphCursorOptions, ParagraphStep } from './cursor-keys';
 export { PinchZoom } from './pinch-zoom';
 export { readingPlaceAt } from './reading-place';
 export { whenRendered } from './rendering';

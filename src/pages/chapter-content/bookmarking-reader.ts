@@ -8,6 +8,7 @@ import { DatabaseProvider } from '../../providers/database/database-provider';
 import { SearchPageComponent } from '../../reading';
 import { ChapterLoader } from './chapter-loader';
 import { CitationCopy } from './selection/citation-copy';
+import { KeyboardSelection } from './selection/keyboard-selection';
 import { ParagraphHistoryLink } from './selection/paragraph-history-link';
 import { ReaderBookmarking } from './selection/reader-bookmarking';
 import type { ContentTap } from './selection/tap-recognizer';
@@ -39,6 +40,8 @@ export abstract class BookmarkingReader extends SearchPageComponent<ChapterConte
     store: inject(SavedChapterDatabaseProvider),
   });
   protected readonly citations = new CitationCopy(this.bookmarking, () => this.readerChapter());
+  /** Paragraphs selected from the keyboard's paragraph cursor. */
+  protected readonly keyboardSelection = new KeyboardSelection(this.bookmarking);
   /** The add bubble is offered while a run of paragraphs is being selected. */
   readonly isShowAddParagraphBubble = this.bookmarking.selection.isShowAddParagraphBubble;
   /** The hint "Wyświetl zapisane zakładki" beside the bookmark button. */
