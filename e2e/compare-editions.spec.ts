@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { visibleScreen } from './support/chapter-content-page';
 import { sampleChapterChanges } from './support/content-changes';
+import { expectAccessible } from './support/accessibility';
 import { contentImageOf, routeContentImage } from './support/content-image';
 import { seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
@@ -138,6 +139,38 @@ test.describe('comparing editions', () => {
     await expect(changed.locator('.compare--unified ins.diff--inserted').first()).toBeVisible();
     await expect(changed.locator('.compare--columns')).toHaveCount(0);
   });
+
+  for (const { device, width, height, zoomSteps } of [
+    { device: 'a phone at zoom 2', width: 412, height: 915, zoomSteps: 2 },
+    { device: 'a tablet', width: 1024, height: 768, zoomSteps: 0 },
+  ]) {
+    test(`on ${device} the comparison passes axe, its title reads as words and tables keep to their box`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const screen = await compareLargestWithOlder(page);
+      await expect(screen.locator('.compare--body.compare--complete')).toBeVisible();
+      for (let step = 0; step < zoomSteps; step++) {
+        await screen.getByRole('button', { name: 'Powiększ', exact: true }).tap();
+      }
+      await expect(screen.locator('.compare--chapter')).toHaveText(/^Rozdział 3 \S/);
+      const tables = screen.locator('.compare--text table');
+      await expect(tables.first()).toBeVisible();
+      // Every table stays inside the text's width, scrolling sideways in its own box where it is wider.
+      const overflow = await screen.locator('.compare--body').evaluate((body) => {
+        const right = body.getBoundingClientRect().right;
+        const tablesPast = Array.from(body.querySelectorAll('table')).filter(
+          (table) => table.getBoundingClientRect().right > right + 1,
+        ).length;
+        return { tablesPast, body: body.scrollWidth - body.clientWidth };
+      });
+      expect(overflow).toEqual({ tablesPast: 0, body: 0 });
+      const cell = tables.first().locator('td').first();
+      expect(await cell.evaluate((td) => getComputedStyle(td).paddingLeft)).not.toBe('0px');
+      await transitionsSettled(page);
+      await expectAccessible(page, `the comparison on ${device}`);
+    });
+  }
 
   test('two editions with the same text say "Bez zmian" and show the chapter once', async ({ page }) => {
     await openApp(page);

@@ -41,22 +41,10 @@ import {
   ZoomState,
 } from '../reading';
 import { ComparisonLoader, editionName } from './comparison-loader';
+import { SUMMARY_LABELS, paragraphAnchor, spacedChapterTitle } from './comparison-headings';
 import { BatchedDrawing } from './drawing-batches';
 import { scrollToParagraph } from './paragraph-scroll';
 import { SideBySideLayout } from './side-by-side-layout';
-
-/** The summary's buttons, in the order they are shown. */
-const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
-  ['changed', 'Zmienione'],
-  ['new', 'Nowe'],
-  ['removed', 'Usunięte'],
-  ['unchanged', 'Bez zmian'],
-];
-
-/** The element id of a paragraph's entry. */
-function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
-  return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
-}
 
 /**
  * One chapter in two editions, paragraph by paragraph: a summary of what changed, the changed
@@ -102,6 +90,7 @@ export class CompareEditionsPage implements OnInit {
   protected readonly summaryLabels = SUMMARY_LABELS;
   protected readonly olderEdition = computed(() => Math.min(...this.editions()));
   protected readonly newerEdition = computed(() => Math.max(...this.editions()));
+  protected readonly chapterTitle = computed(() => spacedChapterTitle(this.params().title ?? ''));
   protected readonly olderName = computed(() => editionName(this.olderEdition()));
   protected readonly newerName = computed(() => editionName(this.newerEdition()));
   /** Unchanged paragraphs the user has unfolded, by key. */
