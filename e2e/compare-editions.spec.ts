@@ -288,13 +288,28 @@ test.describe('comparing a very long chapter', () => {
     page,
     context,
   }) => {
-    // A thousand paragraphs are compared before the first shows: on the merged tree this takes over five
-    // minutes here, against under two earlier. Left out until the comparison draws its first screenful first.
-    test.fixme();
     test.setTimeout(360_000);
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
     await routeContentImage(context, () => image);
-    const screen = await compareLargestWithOlder(page, 90_000);
+    await openApp(page);
+    const reader = await openSubChapter(page, LARGEST.mainChapter, LARGEST.title);
+    await reader.getByRole('button', { name: 'Porównaj' }).tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'WT 2017', exact: true }).tap();
+    // Plain queries while it streams in: a locator's visibility checks lay out both 10 MB screens each time.
+    const drawn = () =>
+      page.evaluate(() => {
+        const body = document.querySelector('wt-compare-editions-page .compare--body');
+        return {
+          paragraphs: body?.querySelectorAll('.compare--paragraph').length ?? 0,
+          complete: body?.classList.contains('compare--complete') ?? false,
+        };
+      });
+    await expect.poll(async () => (await drawn()).paragraphs, { timeout: 90_000 }).toBeGreaterThan(0);
+    // The first screenful shows while the rest is still being compared.
+    expect((await drawn()).complete).toBe(false);
+    await expect.poll(async () => (await drawn()).complete, { timeout: 180_000 }).toBe(true);
+    const screen = compareScreen(page);
+    await expect(screen.locator('.compare--counting')).toBeHidden();
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     const copies = LONG_CHAPTER_COPIES + 1;
     await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);
