@@ -118,7 +118,6 @@ describe('BatchedDrawing', () => {
     expect(drawing.complete()).toBe(true);
     expect(drawing.counts()).toEqual(counts);
     expect(drawing.long()).toBe(false);
-    await expect(drawing.finished).resolves.toBeUndefined();
   });
 
   it('holds back a first batch of small paragraphs until they fill a screen', () => {

@@ -83,8 +83,7 @@ const NO_COUNTS: Readonly<Record<SummaryKind, number>> = { changed: 0, new: 0, r
 /**
  * The paragraphs of a comparison on the screen, drawn a batch at a time as they are compared: the
  * first screenful at once, then batches of about `DRAWING_BATCH_BYTES`. `paragraphs` are those drawn so
- * far, from the first, `counts` count them, and `finished` settles once the last batch is drawn or the
- * drawing is given up.
+ * far, from the first, and `counts` count them.
  */
 export class BatchedDrawing {
   readonly paragraphs = signal<readonly ComparedParagraph[]>([]);
@@ -94,13 +93,11 @@ export class BatchedDrawing {
   readonly identical = signal(false);
   /** A long comparison: its paragraphs off the screen are laid out only as they come near. */
   readonly long = signal(false);
-  finished: Promise<void> = Promise.resolve();
   private pending: ComparedParagraph[] = [];
   private pendingBytes = 0;
   private lastDrawAt = 0;
   private sideBySide = false;
   private generation = 0;
-  private settle: () => void = () => undefined;
   private readonly waiters = new Set<() => void>();
 
   constructor(
@@ -113,7 +110,6 @@ export class BatchedDrawing {
    * layout shown; `identical` when the rows already say that nothing changed.
    */
   begin(sideBySide: boolean, expectedBytes: number, identical: boolean): void {
-    this.settle();
     this.generation += 1;
     this.sideBySide = sideBySide;
     this.pending = [];
@@ -123,14 +119,12 @@ export class BatchedDrawing {
     this.complete.set(false);
     this.identical.set(identical);
     this.long.set(expectedBytes >= LONG_COMPARISON_BYTES);
-    this.finished = new Promise((resolve) => (this.settle = resolve));
     this.wake();
   }
 
   /** Gives up the drawing: the screen has gone or the comparison failed. */
   reset(): void {
     this.begin(false, 0, false);
-    this.settle();
   }
 
   /** One more paragraph, compared; it is drawn with its batch once the batch is full or has waited long enough. */
@@ -167,7 +161,6 @@ export class BatchedDrawing {
     this.complete.set(true);
     this.refresh();
     this.wake();
-    this.settle();
   }
 
   /**
