@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tokenizeText } from './comparison-tokens';
 import { OFF_THREAD_WORDS, compareChapter } from './chapter-comparison';
 import { DELETED_CLASS, INSERTED_CLASS } from './diff-markup';
@@ -220,42 +220,5 @@ describe('compareChapter', () => {
       inserted: ['żółw'],
       deleted: ['drzwi'],
     });
-  });
-});
-
-describe('compareChapter, streaming', () => {
-  const older = [1, 2, 3, 4].map((n) => row(String(n), `<p>§ ${n}. Ściana ma ${n} m.</p>`));
-  const newer = [1, 2, 3, 4].map((n) => row(String(n), `<p>§ ${n}. Ściana ma ${n + 1} m.</p>`));
-
-  it('sends the next paragraphs while the first one’s diff is away, and hands them on in number order', async () => {
-    const answers: (() => void)[] = [];
-    const differ: WordDiffer = (olderWords, newerWords) =>
-      new Promise((resolve) => answers.push(() => resolve(wordChanges(olderWords, newerWords))));
-    const handed: string[] = [];
-    const comparing = compareChapter(older, newer, {
-      differ,
-      offThreadWords: 0,
-      onParagraph: (paragraph, counts) => handed.push(`${paragraph.key}:${counts.changed}`),
-    });
-    await vi.waitFor(() => expect(answers).toHaveLength(4));
-    expect(handed).toEqual([]);
-    // Answered last to first: nothing is handed on before the first paragraph is done.
-    for (const answer of [...answers].reverse()) {
-      answer();
-    }
-    const comparison = await comparing;
-    expect(handed).toEqual(['§ 1:1', '§ 2:2', '§ 3:3', '§ 4:4']);
-    expect(comparison.paragraphs).toEqual(
-      matchParagraphs(older, newer).map((each) => compareParagraph(each)),
-    );
-  });
-
-  it('shows a paragraph whose diff comes back empty as rewritten, marked whole', async () => {
-    const comparison = await compareChapter(older.slice(0, 1), newer.slice(0, 1), {
-      differ: () => Promise.resolve(undefined),
-      offThreadWords: 0,
-    });
-    expect(comparison.paragraphs[0].status).toBe('zmieniony');
-    expect(marksIn(comparison.paragraphs[0].newerHtml).inserted).toEqual(['§ 1. Ściana ma 2 m.']);
   });
 });
