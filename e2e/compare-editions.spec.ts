@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { visibleScreen } from './support/chapter-content-page';
 import { sampleChapterChanges } from './support/content-changes';
+import { expectAccessible } from './support/accessibility';
 import { contentImageOf, routeContentImage } from './support/content-image';
 import { seedBookmark, startDatabaseWorker } from './support/database-worker';
 import { expect, test } from './support/fixtures';
@@ -139,6 +140,38 @@ test.describe('comparing editions', () => {
     await expect(changed.locator('.compare--columns')).toHaveCount(0);
   });
 
+  for (const { device, width, height, zoomSteps } of [
+    { device: 'a phone at zoom 2', width: 412, height: 915, zoomSteps: 2 },
+    { device: 'a tablet', width: 1024, height: 768, zoomSteps: 0 },
+  ]) {
+    test(`on ${device} the comparison passes axe, its title reads as words and tables keep to their box`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const screen = await compareLargestWithOlder(page);
+      await expect(screen.locator('.compare--body.compare--complete')).toBeVisible();
+      for (let step = 0; step < zoomSteps; step++) {
+        await screen.getByRole('button', { name: 'Powiększ', exact: true }).tap();
+      }
+      await expect(screen.locator('.compare--chapter')).toHaveText(/^Rozdział 3 \S/);
+      const tables = screen.locator('.compare--text table');
+      await expect(tables.first()).toBeVisible();
+      // Every table stays inside the text's width, scrolling sideways in its own box where it is wider.
+      const overflow = await screen.locator('.compare--body').evaluate((body) => {
+        const right = body.getBoundingClientRect().right;
+        const tablesPast = Array.from(body.querySelectorAll('table')).filter(
+          (table) => table.getBoundingClientRect().right > right + 1,
+        ).length;
+        return { tablesPast, body: body.scrollWidth - body.clientWidth };
+      });
+      expect(overflow).toEqual({ tablesPast: 0, body: 0 });
+      const cell = tables.first().locator('td').first();
+      expect(await cell.evaluate((td) => getComputedStyle(td).paddingLeft)).not.toBe('0px');
+      await transitionsSettled(page);
+      await expectAccessible(page, `the comparison on ${device}`);
+    });
+  }
+
   test('two editions with the same text say "Bez zmian" and show the chapter once', async ({ page }) => {
     await openApp(page);
     const reader = await openSubChapter(page, 12, 'Przegrody zewnętrzne');
@@ -255,13 +288,28 @@ test.describe('comparing a very long chapter', () => {
     page,
     context,
   }) => {
-    // A thousand paragraphs are compared before the first shows: on the merged tree this takes over five
-    // minutes here, against under two earlier. Left out until the comparison draws its first screenful first.
-    test.fixme();
     test.setTimeout(360_000);
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
     await routeContentImage(context, () => image);
-    const screen = await compareLargestWithOlder(page, 90_000);
+    await openApp(page);
+    const reader = await openSubChapter(page, LARGEST.mainChapter, LARGEST.title);
+    await reader.getByRole('button', { name: 'Porównaj' }).tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'WT 2017', exact: true }).tap();
+    // Plain queries while it streams in: a locator's visibility checks lay out both 10 MB screens each time.
+    const drawn = () =>
+      page.evaluate(() => {
+        const body = document.querySelector('wt-compare-editions-page .compare--body');
+        return {
+          paragraphs: body?.querySelectorAll('.compare--paragraph').length ?? 0,
+          complete: body?.classList.contains('compare--complete') ?? false,
+        };
+      });
+    await expect.poll(async () => (await drawn()).paragraphs, { timeout: 90_000 }).toBeGreaterThan(0);
+    // The first screenful shows while the rest is still being compared.
+    expect((await drawn()).complete).toBe(false);
+    await expect.poll(async () => (await drawn()).complete, { timeout: 180_000 }).toBe(true);
+    const screen = compareScreen(page);
+    await expect(screen.locator('.compare--counting')).toBeHidden();
     const expected = sampleChapterChanges('WT2017', 'WT2022', LARGEST.mainChapter, LARGEST.chapter);
     const copies = LONG_CHAPTER_COPIES + 1;
     await expect(screen.locator('.compare--summary-new')).toHaveText(`Nowe: ${expected.new.length * copies}`);

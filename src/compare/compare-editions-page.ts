@@ -41,22 +41,10 @@ import {
   ZoomState,
 } from '../reading';
 import { ComparisonLoader, editionName } from './comparison-loader';
+import { SUMMARY_LABELS, paragraphAnchor, spacedChapterTitle } from './comparison-headings';
 import { BatchedDrawing } from './drawing-batches';
 import { scrollToParagraph } from './paragraph-scroll';
 import { SideBySideLayout } from './side-by-side-layout';
-
-/** The summary's buttons, in the order they are shown. */
-const SUMMARY_LABELS: readonly (readonly [SummaryKind, string])[] = [
-  ['changed', 'Zmienione'],
-  ['new', 'Nowe'],
-  ['removed', 'Usunięte'],
-  ['unchanged', 'Bez zmian'],
-];
-
-/** The element id of a paragraph's entry. */
-function paragraphAnchor(paragraph: Pick<ComparedParagraph, 'key'>): string {
-  return `porownanie-${paragraph.key.replace(/^§\s*/, '').replace(/[^0-9a-z]+/gi, '-')}`;
-}
 
 /**
  * One chapter in two editions, paragraph by paragraph: a summary of what changed, the changed
@@ -102,6 +90,7 @@ export class CompareEditionsPage implements OnInit {
   protected readonly summaryLabels = SUMMARY_LABELS;
   protected readonly olderEdition = computed(() => Math.min(...this.editions()));
   protected readonly newerEdition = computed(() => Math.max(...this.editions()));
+  protected readonly chapterTitle = computed(() => spacedChapterTitle(this.params().title ?? ''));
   protected readonly olderName = computed(() => editionName(this.olderEdition()));
   protected readonly newerName = computed(() => editionName(this.newerEdition()));
   /** Unchanged paragraphs the user has unfolded, by key. */
@@ -110,14 +99,8 @@ export class CompareEditionsPage implements OnInit {
   /** Two columns or one: only the layout that shows is drawn, and turning the device redraws it. */
   private readonly layout = new SideBySideLayout(this.host);
   protected readonly sideBySide = this.layout.wide;
-  /** A long chapter is drawn batch by batch. */
-  protected readonly drawing = new BatchedDrawing(
-    () => {
-      const state = this.state();
-      return state.kind === 'ready' ? state.comparison : null;
-    },
-    () => this.changeDetector.detectChanges(),
-  );
+  /** The chapter is drawn batch by batch as it is compared, the first screenful first. */
+  protected readonly drawing = new BatchedDrawing(() => this.changeDetector.detectChanges());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -147,29 +130,47 @@ export class CompareEditionsPage implements OnInit {
     );
   }
 
-  /** Compares the two editions and draws them; the paragraph asked for is brought into view once drawn. */
+  /**
+   * Compares the two editions and draws them as they are compared; the paragraph asked for is brought
+   * into view once it is drawn.
+   */
   async load(): Promise<void> {
     const place = compareLocator(this.params());
     const { paragraph } = place;
+    const gone = () => this.destroyed;
     this.drawing.reset();
-    await this.loader.load(this.olderEdition(), this.newerEdition(), place, () => this.destroyed);
-    // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
-    this.layout.measure();
+    let landing = Promise.resolve();
+    await this.loader.load(this.olderEdition(), this.newerEdition(), place, gone, {
+      started: (olderBytes, newerBytes, sameRows) => {
+        // Before the comparison is drawn, so that it is drawn once, in the layout that fits.
+        this.layout.measure();
+        const sideBySide = this.sideBySide();
+        const expected = sideBySide ? olderBytes + newerBytes : Math.max(olderBytes, newerBytes);
+        this.drawing.begin(sideBySide, expected, sameRows);
+        if (paragraph) {
+          landing = this.landOn(paragraph);
+        }
+      },
+      compared: (compared) => this.drawing.add(compared),
+    });
     const state = this.state();
-    if (state.kind !== 'ready') {
+    if (state.kind === 'ready') {
+      await this.drawing.end(state.comparison, gone);
+    } else {
+      this.drawing.reset();
+    }
+    await landing;
+  }
+
+  /** Waits for the paragraph to be drawn, then unfolds it if folded and brings it into view. */
+  private async landOn(paragraph: string): Promise<void> {
+    const target = await this.drawing.whenDrawn((drawn) => drawn.find((entry) => entry.number === paragraph));
+    if (!target || this.destroyed) {
       return;
     }
-    const target = paragraph
-      ? state.comparison.paragraphs.find((entry) => entry.number === paragraph)
-      : undefined;
-    if (target) {
-      this.unfold(target);
-    }
-    await this.drawing.start(state.comparison, this.sideBySide(), () => this.destroyed);
-    if (target) {
-      await whenRendered(this.injector);
-      await this.scrollTo(target, 0);
-    }
+    this.unfold(target);
+    await whenRendered(this.injector);
+    await this.scrollTo(target, 0);
   }
 
   goBack(): void {
@@ -196,20 +197,23 @@ export class CompareEditionsPage implements OnInit {
     this.unfolded.set(next);
   }
 
-  /** A summary button: the next paragraph of its kind, from the first again after the last. */
+  /**
+   * A summary button: the next paragraph of its kind, from the first again after the last. While the
+   * chapter is still being compared, the next one may not be drawn yet: the step waits for it.
+   */
   protected async stepTo(kind: SummaryKind): Promise<void> {
-    const state = this.state();
-    if (state.kind !== 'ready') {
-      return;
-    }
-    const ofKind = state.comparison.paragraphs.filter((entry) => SUMMARY_KIND_OF[entry.status] === kind);
-    if (!ofKind.length) {
-      return;
-    }
-    await this.drawing.finished;
     const step = (this.steps.get(kind) ?? -1) + 1;
-    this.steps.set(kind, step % ofKind.length);
-    await this.scrollTo(ofKind[step % ofKind.length], 300);
+    this.steps.set(kind, step);
+    const ofKind = (drawn: readonly ComparedParagraph[]) =>
+      drawn.filter((entry) => SUMMARY_KIND_OF[entry.status] === kind);
+    const next = await this.drawing.whenDrawn((drawn) => ofKind(drawn)[step]);
+    const all = ofKind(this.drawing.paragraphs());
+    if (this.steps.get(kind) !== step || (!next && !all.length)) {
+      return;
+    }
+    const target = next ?? all[step % all.length];
+    this.steps.set(kind, all.indexOf(target));
+    await this.scrollTo(target, 300);
   }
 
   private unfold(paragraph: ComparedParagraph): void {

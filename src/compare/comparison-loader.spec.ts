@@ -36,4 +36,23 @@ describe('ComparisonLoader', () => {
     const state = loader.state();
     expect(state.kind === 'ready' && state.comparison.identical).toBe(true);
   });
+
+  it('hands each paragraph on as it is compared, after saying how much is coming', async () => {
+    const older: ChapterRow[] = [
+      { paragraph: '1', html: '<p>§ 1. Stara.</p>' },
+      { paragraph: '2', html: '<p>§ 2. Ta sama.</p>' },
+    ];
+    const newer: ChapterRow[] = [older[1], { paragraph: '3', html: '<p>§ 3. Nowa.</p>' }];
+    const told: string[] = [];
+    const loader = new ComparisonLoader(
+      { chapterRows: (edition) => Promise.resolve(edition === 3 ? older : newer) },
+      new Log('test'),
+    );
+    await loader.load(3, 6, place, () => false, {
+      started: (olderBytes, newerBytes, same) => told.push(`${olderBytes}/${newerBytes}/${same}`),
+      compared: (paragraph) => told.push(`${paragraph.key} ${paragraph.status}`),
+    });
+    expect(told).toEqual(['38/37/false', '§ 1 usunięty', '§ 2 bez zmian', '§ 3 nowy']);
+    expect(loader.state().kind).toBe('ready');
+  });
 });

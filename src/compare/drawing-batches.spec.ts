@@ -91,34 +91,72 @@ describe('drawingBatches', () => {
 });
 
 describe('BatchedDrawing', () => {
-  const comparison: ChapterComparison = {
-    paragraphs: [paragraph('nowy', 100_000), paragraph('nowy', 100_001), paragraph('nowy', 100_002)],
-    counts: { changed: 0, new: 3, removed: 0, unchanged: 0 },
-    identical: false,
-  };
+  const counts = { changed: 0, new: 4, removed: 0, unchanged: 0 };
+  const given = [
+    paragraph('nowy', 10_000),
+    paragraph('nowy', 50_000),
+    paragraph('nowy', 50_001),
+    paragraph('nowy', 10),
+  ];
+  const whole: ChapterComparison = { paragraphs: given, counts, identical: false };
 
-  it('draws batch after batch, refreshing the screen for each, until the last', async () => {
+  function drawingOf(log: number[] = []) {
+    const drawing: BatchedDrawing = new BatchedDrawing(() => log.push(drawing.paragraphs().length));
+    drawing.begin(false, 110_011, false);
+    return drawing;
+  }
+
+  it('draws the first screenful as soon as it is compared, then full batches, then the rest at the end', async () => {
     const drawnAtRefresh: number[] = [];
-    const drawing = new BatchedDrawing(
-      () => comparison,
-      () => drawnAtRefresh.push(drawing.paragraphs().length),
-    );
-    await drawing.start(comparison, false, () => false);
-    expect(drawnAtRefresh).toEqual([1, 2, 3]);
+    const drawing = drawingOf(drawnAtRefresh);
+    given.forEach((entry) => drawing.add(entry));
+    expect(drawnAtRefresh).toEqual([1, 3]);
+    expect(drawing.complete()).toBe(false);
+    expect(drawing.counts().new).toBe(3);
+    await drawing.end(whole, () => false);
+    expect(drawnAtRefresh).toEqual([1, 3, 4, 4]);
     expect(drawing.complete()).toBe(true);
+    expect(drawing.counts()).toEqual(counts);
     expect(drawing.long()).toBe(false);
   });
 
-  it('gives up once the screen has gone, or a new try has replaced the comparison', async () => {
-    let shown: ChapterComparison | null = comparison;
-    const drawing = new BatchedDrawing(
-      () => shown,
-      () => {
-        shown = null;
-      },
-    );
-    await drawing.start(comparison, false, () => false);
-    expect(drawing.drawn()).toBe(1);
+  it('holds back a first batch of small paragraphs until they fill a screen', () => {
+    const drawnAtRefresh: number[] = [];
+    const drawing = drawingOf(drawnAtRefresh);
+    drawing.add(paragraph('nowy', 3_000));
+    drawing.add(paragraph('nowy', 3_001));
+    expect(drawnAtRefresh).toEqual([]);
+    drawing.add(paragraph('nowy', 3_002));
+    expect(drawnAtRefresh).toEqual([3]);
+  });
+
+  it('lets a landing wait for its paragraph, and tells it when the chapter ends without it', async () => {
+    const drawing = drawingOf();
+    const late = drawing.whenDrawn((drawn) => drawn.find((entry) => entry.number === '50001'));
+    const absent = drawing.whenDrawn((drawn) => drawn.find((entry) => entry.number === '7'));
+    drawing.add(given[0]);
+    drawing.add(given[1]);
+    drawing.add(given[2]);
+    await expect(late).resolves.toBe(given[2]);
+    await drawing.end({ ...whole, paragraphs: given.slice(0, 3) }, () => false);
+    await expect(absent).resolves.toBeUndefined();
+  });
+
+  it('gives up once the screen has gone, or a new try has begun', async () => {
+    const drawing = drawingOf();
+    given.forEach((entry) => drawing.add(entry));
+    await drawing.end(whole, () => true);
+    expect(drawing.paragraphs()).toHaveLength(3);
     expect(drawing.complete()).toBe(false);
+    const waiting = drawing.whenDrawn((drawn) => drawn.find((entry) => entry.number === '9'));
+    drawing.begin(false, 0, false);
+    await expect(waiting).resolves.toBeUndefined();
+    expect(drawing.paragraphs()).toEqual([]);
+  });
+
+  it('says a comparison is long from the markup the editions hold, before any of it is drawn', () => {
+    const drawing = drawingOf();
+    drawing.begin(true, 2_000_000, false);
+    expect(drawing.long()).toBe(true);
   });
 });

@@ -60,6 +60,10 @@ export function readParagraph(html: string, doc: Document = document): Paragraph
     marker.removeAttribute('title');
     marker.classList.add(NOTE_MARKER_CLASS);
   }
+  // A table wider than the screen scrolls in its own box, which the keyboard must be able to reach.
+  for (const table of Array.from(container.querySelectorAll('table'))) {
+    table.setAttribute('tabindex', '0');
+  }
   const tokens: PlacedToken[] = [];
   for (const node of comparedTextNodes(container)) {
     // Built field by field: a spread here is lowered to a slow copy by the production build.

@@ -35,6 +35,11 @@ export class WordDiffWorker {
     });
   };
 
+  /** Starts the worker ahead of the first diff, since a worker takes a while to start. */
+  prepare(): void {
+    this.running();
+  }
+
   /** Ends the worker; diffs still asked for are answered as rewritten, since nobody waits for them. */
   stop(): void {
     this.worker?.terminate();
