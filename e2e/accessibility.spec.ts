@@ -167,10 +167,6 @@ test.describe('axe-core finds nothing to fix', () => {
   });
 
   test('on the comparison of two editions', async ({ page }) => {
-    test.fixme(
-      true,
-      'axe-core: landmark-unique, the comparison names both its notes asides "Przypisy WT 2022" until they are told apart',
-    );
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
     await reader.getByRole('button', { name: 'Porównaj' }).tap();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'WT 2020', exact: true }).tap();
