@@ -78,6 +78,11 @@ test.describe('the reader’s header while the text is scrolled', () => {
           await openApp(page);
           const reader = await openMainChapter(page, 1);
           await swipe(page, reader, 150);
+          // Scrolled further down than the header is tall: where a sliding header would be gone.
+          const headerHeight = await reader
+            .locator('ion-header')
+            .evaluate((header) => (header as HTMLElement).offsetHeight);
+          await expect.poll(() => contentScrollTop(reader)).toBeGreaterThan(headerHeight);
           if (slides) {
             await expectHeaderGone(reader);
             // The text has the header's room, and the bookmark button is still at hand.

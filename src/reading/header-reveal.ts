@@ -1,5 +1,5 @@
 /** Scrolled this far one way, the header follows: less is a hand's tremor, not a direction. */
-export const REVEAL_TURN_PX = 24;
+const REVEAL_TURN_PX = 24;
 
 /**
  * Whether a collapsing header shows, from the scroll positions the user's scrolling passes: it goes
