@@ -13,7 +13,8 @@ import { searchWholeEdition } from './support/search-results-page';
 
 /**
  * A finger dragged over the text, as a user scrolls: a positive `distance` (in pixels of finger
- * travel) scrolls the text down, on to what follows; a negative one back up.
+ * travel) scrolls the text down, on to what follows; a negative one back up. Resolves once the text
+ * has come to rest.
  */
 async function swipe(page: Page, screen: Locator, distance: number): Promise<void> {
   const box = (await screen.locator('ion-content').boundingBox())!;
@@ -29,6 +30,19 @@ async function swipe(page: Page, screen: Locator, distance: number): Promise<voi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // The fling goes on after the finger lifts; a tap before it stops would only stop it.
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await contentScrollTop(screen);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 /** Where the screen's header stands: its bottom edge, in pixels from the top of the page. */
