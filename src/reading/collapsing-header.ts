@@ -30,6 +30,9 @@ export class CollapsingHeaderDirective {
   private slidUntil = Number.NEGATIVE_INFINITY;
   private scroller?: HTMLElement;
   private area?: ScrollArea;
+  private resize?: ResizeObserver;
+  /** Kept as it changes, so that a scroll reads no layout. */
+  private height = 0;
   private gone = false;
 
   constructor() {
@@ -37,6 +40,7 @@ export class CollapsingHeaderDirective {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.scroller?.removeEventListener('scroll', this.onScroll);
+      this.resize?.disconnect();
       for (const type of INPUT_EVENTS) this.area?.removeEventListener(type, this.onInput);
     });
   }
@@ -54,6 +58,12 @@ export class CollapsingHeaderDirective {
     }
     this.area = area;
     this.scroller = scroller;
+    this.height = this.header.offsetHeight;
+    // A turn of the device or a long title changes the height; old web views cannot tell.
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver(() => (this.height = this.header.offsetHeight));
+      this.resize.observe(this.header);
+    }
     for (const type of INPUT_EVENTS) area.addEventListener(type, this.onInput, { passive: true });
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
@@ -72,7 +82,7 @@ export class CollapsingHeaderDirective {
       this.state.movedTo(top);
       return;
     }
-    this.state.scrolledTo(top, this.header.offsetHeight);
+    this.state.scrolledTo(top, this.height);
     this.apply();
   };
 
@@ -81,8 +91,7 @@ export class CollapsingHeaderDirective {
     if (collapsed === this.collapsed()) {
       return;
     }
-    // Measured as it goes: a turn of the device or a long title changes the height.
-    this.header.style.setProperty('--search-header-height', `${this.header.offsetHeight}px`);
+    this.header.style.setProperty('--search-header-height', `${this.height}px`);
     this.slidUntil = performance.now() + SLIDE_MS;
     this.collapsed.set(collapsed);
   }

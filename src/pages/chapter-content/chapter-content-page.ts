@@ -63,6 +63,7 @@ export class ChapterContentPage extends BookmarkingReader {
   /** The keyword whose hits the content shows marked; empty while it shows the chapter as prepared. */
   private markedKeyword = '';
 
+  protected readonly headerHeight = this.readerHeader.height;
   /** The header names the edition: a chapter's own title does not, least of all an older edition's. */
   protected readonly editionName = computed(() => editionTitle(this.params().year ?? DEFAULT_CHAPTER).trim());
   protected readonly loadFailed = this.loader.failed;
