@@ -191,9 +191,9 @@ async function saveParagraphBehindTheZoomColumn(page: Page, reader: Locator): Pr
   return paragraph;
 }
 
-for (const [device, viewport, savedUnderControl] of [
-  ['a phone', undefined, true],
-  ['a tablet', { width: 1024, height: 768 }, false],
+for (const [device, viewport] of [
+  ['a phone', undefined],
+  ['a tablet', { width: 1024, height: 768 }],
 ] as const) {
   test.describe(`on ${device}`, () => {
     if (viewport) {
@@ -208,8 +208,8 @@ for (const [device, viewport, savedUnderControl] of [
       const saved = await saveParagraphBehindTheZoomColumn(page, reader);
       const before = await firstLine(saved);
       const chrome = await readerChrome(reader);
-      // Where it was saved, the zoom column stands over it, unless the text's column keeps clear of it.
-      expect(chrome.controls.some((control) => overlaps(before, control))).toBe(savedUnderControl);
+      // Where it was saved, level with the zoom column, the text's column keeps clear of it.
+      expect(chrome.controls.some((control) => overlaps(before, control))).toBe(false);
 
       const reopened = await openNewestBookmark(page, await openBookmarks(page, reader));
       const marked = reopened.locator('.tooltipContent > .selection-wrapper');
