@@ -1,8 +1,11 @@
 import { DATABASE_NAME as BOOKMARKS } from '../bookmarks/bookmark-database';
 import { START_TAB_INDEX, TABS_CONFIG } from '../navigation/tabs-config';
+import { EarlyContents } from '../pages/chapter-index/early-contents';
 import { BUILD_INFO } from '../platform/build-info';
 import { FetchDataFiles } from '../platform/data-files';
 import { LocalStorageKeyValueStore } from '../platform/key-value-store';
+import { WindowLaunchAddress } from '../platform/launch-address';
+import { Log } from '../platform/log';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import {
   CONTENT_IMAGE_INFO_PATH,
@@ -15,11 +18,14 @@ import {
   PROBE_SQL,
   TOC_SQL,
 } from '../providers/database/content-queries';
+import { paintEarlyContents } from './early-paint';
 
 /** What the page's first script starts, for the app to take over once it has booted. */
 export interface EarlyServices {
   readonly sqlite: WorkerSqliteService;
   readonly dataFiles: FetchDataFiles;
+  /** The start tab's contents as last shown, painted until its screen has drawn them. */
+  readonly contents: EarlyContents;
 }
 
 /**
@@ -42,11 +48,18 @@ export function startDatabases(): EarlyServices {
     ],
   });
   const dataFiles = new FetchDataFiles();
+  const contents = new EarlyContents();
+  const store = new LocalStorageKeyValueStore();
   // A first start, or a version whose content has not been built: the start-up chain will build it.
-  void new LocalStorageKeyValueStore()
+  void store
     .get(DATABASE_VERSION_KEY)
     .then(async (stored) => {
       if (stored === BUILD_INFO.version) {
+        // The content is this version's: what its contents showed last time is what they show now.
+        // Without it the start is as it was; a failure to paint is only told.
+        await paintEarlyContents(store, contents, new WindowLaunchAddress().query(), BUILD_INFO.version).catch(
+          (error: unknown) => new Log('MyApp').error('EARLY_PAINT_FAILED', error),
+        );
         return;
       }
       sqlite.prefetchImage(CONTENT_IMAGE_PATH);
@@ -64,5 +77,5 @@ export function startDatabases(): EarlyServices {
     })
     // Only a head start: the start-up chain does all of it again, and reports what fails.
     .catch(() => undefined);
-  return { sqlite, dataFiles };
+  return { sqlite, dataFiles, contents };
 }
