@@ -57,9 +57,12 @@ export function startDatabases(): EarlyServices {
       if (stored === BUILD_INFO.version) {
         // The content is this version's: what its contents showed last time is what they show now.
         // Without it the start is as it was; a failure to paint is only told.
-        await paintEarlyContents(store, contents, new WindowLaunchAddress().query(), BUILD_INFO.version).catch(
-          (error: unknown) => new Log('MyApp').error('EARLY_PAINT_FAILED', error),
-        );
+        await paintEarlyContents(
+          store,
+          contents,
+          new WindowLaunchAddress().query(),
+          BUILD_INFO.version,
+        ).catch((error: unknown) => new Log('MyApp').error('EARLY_PAINT_FAILED', error));
         return;
       }
       sqlite.prefetchImage(CONTENT_IMAGE_PATH);

@@ -22,7 +22,9 @@ export function shownPieces(title: Element): ShownPiece[] {
       continue;
     }
     const element = node.nodeType === node.ELEMENT_NODE ? (node as Element) : undefined;
-    const kind = TITLE_PIECE_KINDS.find((candidate: TitlePieceKind) => element?.classList.contains(candidate));
+    const kind = TITLE_PIECE_KINDS.find((candidate: TitlePieceKind) =>
+      element?.classList.contains(candidate),
+    );
     const text = node.textContent ?? '';
     if (kind || text) {
       pieces.push({ kind: kind ?? null, text });
@@ -52,7 +54,10 @@ export function tappedItem(toc: readonly TocItem[], tap: EarlyTap): TocItem | un
 export function whenShown(element: HTMLElement, then: () => void): void {
   const giveUp = performance.now() + SHOWN_WAIT_MS;
   const check = (): void => {
-    if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || performance.now() > giveUp) {
+    if (
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+      performance.now() > giveUp
+    ) {
       then();
     } else {
       requestAnimationFrame(check);

@@ -117,7 +117,10 @@ export class EarlyContents {
     const bar = this.element('div', 'early-contents--tabs');
     bar.setAttribute('aria-hidden', 'true');
     for (const tab of tabs) {
-      const button = this.element('div', tab.selected ? 'early-contents--tab-selected' : 'early-contents--tab');
+      const button = this.element(
+        'div',
+        tab.selected ? 'early-contents--tab-selected' : 'early-contents--tab',
+      );
       const icon = this.element('img', 'early-contents--tab-icon') as HTMLImageElement;
       icon.src = tab.icon;
       icon.alt = '';
