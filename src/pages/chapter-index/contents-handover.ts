@@ -15,7 +15,7 @@ const mainChapterOf = (item: TocItem): number | null =>
   Number.isSafeInteger(item.main_chapter) ? item.main_chapter : null;
 
 /** A drawn title in pieces of text: each span the contents style, and the text between them. */
-export function shownPieces(title: Element): ShownPiece[] {
+function shownPieces(title: Element): ShownPiece[] {
   const pieces: ShownPiece[] = [];
   for (const node of Array.from(title.childNodes)) {
     if (node.nodeType !== node.TEXT_NODE && node.nodeType !== node.ELEMENT_NODE) {
