@@ -116,6 +116,19 @@ describe('the contents painted before the app has loaded', () => {
     expect(early.takeTap(6)).toBeUndefined();
   });
 
+  it("gives way, forgetting its tap, once the app's own tab bar is tapped", () => {
+    document.body.innerHTML = '<ion-tab-bar><ion-tab-button>WT Poprzednie</ion-tab-button></ion-tab-bar>';
+    const early = new EarlyContents(document);
+    early.paint(6, shown(), TABS);
+    lineElements()[1].click();
+    document.querySelector('ion-tab-button')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([early.shows(), document.getElementById(EARLY_CONTENTS_ID), early.takeTap(6)]).toEqual([
+      false,
+      null,
+      undefined,
+    ]);
+  });
+
   const unnumbered = { ...TOC[0], main_chapter: Number.NaN };
   it.each([
     ['the same list', TOC, { line: 2, mainChapter: 6 }, TOC[2]],

@@ -17,6 +17,8 @@ export interface EarlyTap {
 
 /** The element of the early copy; its look is in index.html, which the page has before any script. */
 export const EARLY_CONTENTS_ID = 'early-contents';
+/** The app's tab bar, drawn over the copy's own once the framework is there. */
+const APP_TAB_BAR = 'ion-tab-bar';
 
 /**
  * A table of contents as it was last shown, drawn by the page's first script before the framework has
@@ -24,7 +26,11 @@ export const EARLY_CONTENTS_ID = 'early-contents';
  * text: what is stored is never read as markup. A tap on a line is kept for the screen to carry out.
  */
 export class EarlyContents {
-  private painted?: { readonly edition: number; readonly elements: readonly HTMLElement[] };
+  private painted?: {
+    readonly edition: number;
+    readonly elements: readonly HTMLElement[];
+    readonly stopWatchingTabs: () => void;
+  };
   private tap?: EarlyTap & { readonly edition: number };
 
   constructor(private readonly doc: Document = document) {}
@@ -43,7 +49,16 @@ export class EarlyContents {
     this.doc.body.prepend(tabBar);
     this.doc.body.append(screen);
     new WebSplashScreen(this.doc).hide();
-    this.painted = { edition, elements: [screen, tabBar] };
+    // The app's own tab bar works as soon as it is drawn: a tap on it means the user has gone on from here.
+    const leave = (event: Event): void => {
+      if (event.target instanceof Element && event.target.closest(APP_TAB_BAR)) {
+        this.tap = undefined;
+        this.remove();
+      }
+    };
+    this.doc.addEventListener('click', leave, { capture: true });
+    const stopWatchingTabs = () => this.doc.removeEventListener('click', leave, { capture: true });
+    this.painted = { edition, elements: [screen, tabBar], stopWatchingTabs };
   }
 
   /** Whether the copy is on the page (of `edition`, when given). */
@@ -63,6 +78,7 @@ export class EarlyContents {
     for (const element of this.painted?.elements ?? []) {
       element.remove();
     }
+    this.painted?.stopWatchingTabs();
     this.painted = undefined;
   }
 
