@@ -5,7 +5,6 @@ import { BUILD_INFO } from '../platform/build-info';
 import { FetchDataFiles } from '../platform/data-files';
 import { LocalStorageKeyValueStore } from '../platform/key-value-store';
 import { WindowLaunchAddress } from '../platform/launch-address';
-import { Log } from '../platform/log';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import {
   CONTENT_IMAGE_INFO_PATH,
@@ -62,7 +61,7 @@ export function startDatabases(): EarlyServices {
           contents,
           new WindowLaunchAddress().query(),
           BUILD_INFO.version,
-        ).catch((error: unknown) => new Log('MyApp').error('EARLY_PAINT_FAILED', error));
+        ).catch((error: unknown) => console.error('MyApp', 'EARLY_PAINT_FAILED', error));
         return;
       }
       sqlite.prefetchImage(CONTENT_IMAGE_PATH);

@@ -1,10 +1,25 @@
-import { readLink } from '../content/share-link';
-import { RESUME_STATE_KEY, RESUME_STATE_VERSION } from '../navigation/resume/resume-state';
 import { START_TAB_INDEX, TABS_CONFIG } from '../navigation/tabs-config';
 import type { EarlyContents } from '../pages/chapter-index/early-contents';
 import { TAB_ICON_IMAGES } from '../pages/tabs/tab-icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { readShownContents } from '../platform/shown-contents';
+
+// The resume's key and version, and the keys of a shared link, as navigation/resume/resume-state.ts and
+// content/share-link.ts name them: their modules would bring every check they make into the first script.
+// The tests write the visits and links with those modules themselves, so the names cannot drift apart.
+const RESUME_STATE_KEY = 'RESUME_STATE';
+const RESUME_STATE_VERSION = 1;
+const LINK_KEYS = ['wydanie', 'paragraf'];
+const LINK_MAX_LENGTH = 1000;
+
+/** Whether the app was opened by a link, one it can follow or not: it then lands where the link says. */
+export function openedByLink(query: string): boolean {
+  if (query.length > LINK_MAX_LENGTH) {
+    return true;
+  }
+  const params = new URLSearchParams(query);
+  return LINK_KEYS.some((key) => params.has(key));
+}
 
 /**
  * Whether the stored last visit, if any, brings the app back to the start tab's contents alone. Anything
@@ -49,7 +64,7 @@ export async function paintEarlyContents(
   version: string,
 ): Promise<boolean> {
   const edition = TABS_CONFIG[START_TAB_INDEX].rootParams?.year;
-  if (edition == null || readLink(query).kind !== 'none') {
+  if (edition == null || openedByLink(query)) {
     return false;
   }
   const [shown, resume] = await Promise.all([
