@@ -32,7 +32,8 @@ export interface EarlyServices {
  * both files, probe the content and read the start tab's table of contents, all in one go: the
  * answers wait for the framework instead of the framework waiting for them. When no content was
  * built for this version of the app, the content image starts downloading too, straight into the
- * worker, which unpacks it as it arrives; on a first start the worker puts it in place as well. Plain code, so that
+ * worker, which unpacks it as it arrives; on a first start the worker puts it in place as well. When the content
+ * is this version's, the start tab's contents are painted as they were last shown. Plain code, so that
  * it runs before the framework has even loaded.
  */
 export function startDatabases(): EarlyServices {
