@@ -183,6 +183,10 @@ test.describe('the contents painted before the app loads', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('DATABASE_VERSION')), { timeout: 30_000 })
       .toBe('1.0.0');
     await expect(tocLines(page).filter({ hasText: 'Przepisy po aktualizacji' })).toBeVisible();
+    // Kept once the list's overlay has gone, which may be after the list is seen.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('SHOWN_CONTENTS_6') ?? ''))
+      .toContain('Przepisy po aktualizacji');
 
     await page.reload();
     await expect(tocLines(page).first()).toBeVisible();
