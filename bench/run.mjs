@@ -248,6 +248,8 @@ async function oneRun(profiles, chapter) {
           detail: {
             tabBarMs: warm.tabBarMs,
             tabBarVisibleMs: warm.tabBarVisibleMs,
+            earlyTocMs: warm.earlyTocMs,
+            earlyTocVisibleMs: warm.earlyTocVisibleMs,
             databaseOpenMs: warm.databaseOpenMs,
             startupSettledMs: warm.startupSettledMs,
             tocQueryMs: warm.tocQueryMs,
@@ -443,7 +445,9 @@ function profileSection({ kind, cpu, rows, perFigure, pageErrors: errors }, chap
       `content built ${ms(row('firstStart').value?.median)}, ToC shown ${ms(row('firstStartToc').value?.median)}, ` +
       `offline cache installed ${ms(detail('firstStartToc', 'offlineReadyMs'))}`,
     `Warm start, medians after opening: tab bar shown ${ms(detail('warmStart', 'tabBarMs'))} (first visible ` +
-      `${ms(detail('warmStart', 'tabBarVisibleMs'))}), database open ${ms(detail('warmStart', 'databaseOpenMs'))}, ` +
+      `${ms(detail('warmStart', 'tabBarVisibleMs'))}), last contents painted early ` +
+      `${ms(detail('warmStart', 'earlyTocMs'))} (first visible ${ms(detail('warmStart', 'earlyTocVisibleMs'))}; ` +
+      `the ToC figure is the screen's own list), database open ${ms(detail('warmStart', 'databaseOpenMs'))}, ` +
       `start-up settled ${ms(detail('warmStart', 'startupSettledMs'))}, ToC query delivered ` +
       `${ms(detail('warmStart', 'tocQueryMs'))}, ToC shown ${ms(row('warmStart').value?.median)}; the floor page ` +
       `${ms(row('warmStart').limit?.median)}; the first open after the offline cache installed: tab bar ` +

@@ -18,4 +18,8 @@ void Promise.all([
   Promise.race([early.sqlite.whenStarted(), turn(WORKER_START_WAIT_MS)]).then(() => turn()),
 ])
   .then(([{ boot }]) => boot(early))
-  .catch((error: unknown) => console.error('MyApp', error));
+  .catch((error: unknown) => {
+    // Lines painted early must not stand for an app that will never take their taps.
+    early.contents.remove();
+    console.error('MyApp', error);
+  });

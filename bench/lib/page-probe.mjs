@@ -15,9 +15,10 @@ export const APP_MARKS = {
  * Installed with `page.addInitScript(installProbe, { screens, startWatching })`; it must not refer to
  * anything outside itself. `screens` maps each watched name to the CSS selector of the element that shows
  * it, or to `{ find, judge }`: the element judged is the closest `judge` around the first `find`;
- * `startWatching` names those watched from the page's start.
+ * `startWatching` names those watched from the page's start; `watchUntil` maps a name to the one whose
+ * mark ends its watch, shown or not.
  */
-export function installProbe({ screens, startWatching = [] }) {
+export function installProbe({ screens, startWatching = [], watchUntil = {} }) {
   const probe = { marks: {}, visible: {}, frames: {}, visibleFrames: {}, transitionMs: {}, interactions: [] };
   let armed = null;
   // Animation frames counted while something is watched, and the count at the armed tap.
@@ -72,6 +73,9 @@ export function installProbe({ screens, startWatching = [] }) {
       }
     }
     pending = [];
+    for (const [name, until] of Object.entries(watchUntil)) {
+      if (until in probe.marks) watches.delete(name);
+    }
     for (const [name, watched] of watches) {
       const { find, judge } = watched.selector;
       const element = judge ? document.querySelector(find)?.closest(judge) : document.querySelector(find);

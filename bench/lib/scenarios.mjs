@@ -9,6 +9,9 @@ const VISIBLE_TAB = 'ion-tab:not(.tab-hidden)';
 export const SCREENS = {
   tabBar: 'ion-tab-bar ion-tab-button',
   toc: `${VISIBLE_TAB} wt-chapter-index-page ion-item`,
+  // The start tab's contents as last shown, painted by the app's first script until the screen's own list is
+  // drawn; reported beside the list, never in its place.
+  earlyToc: '#early-contents .early-contents--line',
   chapter: `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent:has(> *)`,
   // The reader focuses its first hit only once the count's toast has gone: the marked text counts.
   chapterMarks: {
@@ -48,7 +51,12 @@ export const pageErrors = new Set();
 /** A page of the app with the probe installed. */
 export async function openApp(context) {
   const page = await newThrottledPage(context);
-  await page.addInitScript(installProbe, { screens: SCREENS, startWatching: ['tabBar', 'toc'] });
+  await page.addInitScript(installProbe, {
+    screens: SCREENS,
+    startWatching: ['tabBar', 'toc', 'earlyToc'],
+    // A start that paints nothing early (a first one, an app without it) stops looking once the list is shown.
+    watchUntil: { earlyToc: 'toc' },
+  });
   page.on('pageerror', (error) => pageErrors.add(error.message.split('\n')[0]));
   await page.goto('/');
   return { page };
@@ -224,6 +232,8 @@ export async function warmStart(context) {
     tocVisibleMs: state.visible.toc ?? null,
     tabBarMs: at.tabBar,
     tabBarVisibleMs: state.visible.tabBar ?? null,
+    earlyTocMs: state.marks.earlyToc ?? null,
+    earlyTocVisibleMs: state.visible.earlyToc ?? null,
     databaseOpenMs: (await appMark(page, APP_MARKS.databaseOpen))?.at ?? null,
     startupSettledMs: settled?.at ?? null,
     tocQueryMs: (await appMark(page, APP_MARKS.query))?.at ?? null,

@@ -1,8 +1,10 @@
 import { DATABASE_NAME as BOOKMARKS } from '../bookmarks/bookmark-database';
 import { START_TAB_INDEX, TABS_CONFIG } from '../navigation/tabs-config';
+import { EarlyContents } from '../pages/chapter-index/early-contents';
 import { BUILD_INFO } from '../platform/build-info';
 import { FetchDataFiles } from '../platform/data-files';
 import { LocalStorageKeyValueStore } from '../platform/key-value-store';
+import { WindowLaunchAddress } from '../platform/launch-address';
 import { WorkerSqliteService } from '../platform/sqlite/worker-sqlite-service';
 import {
   CONTENT_IMAGE_INFO_PATH,
@@ -15,11 +17,14 @@ import {
   PROBE_SQL,
   TOC_SQL,
 } from '../providers/database/content-queries';
+import { paintEarlyContents } from './early-paint';
 
 /** What the page's first script starts, for the app to take over once it has booted. */
 export interface EarlyServices {
   readonly sqlite: WorkerSqliteService;
   readonly dataFiles: FetchDataFiles;
+  /** The start tab's contents as last shown, painted until its screen has drawn them. */
+  readonly contents: EarlyContents;
 }
 
 /**
@@ -27,7 +32,8 @@ export interface EarlyServices {
  * both files, probe the content and read the start tab's table of contents, all in one go: the
  * answers wait for the framework instead of the framework waiting for them. When no content was
  * built for this version of the app, the content image starts downloading too, straight into the
- * worker, which unpacks it as it arrives; on a first start the worker puts it in place as well. Plain code, so that
+ * worker, which unpacks it as it arrives; on a first start the worker puts it in place as well. When the content
+ * is this version's, the start tab's contents are painted as they were last shown. Plain code, so that
  * it runs before the framework has even loaded.
  */
 export function startDatabases(): EarlyServices {
@@ -42,11 +48,21 @@ export function startDatabases(): EarlyServices {
     ],
   });
   const dataFiles = new FetchDataFiles();
+  const contents = new EarlyContents();
+  const store = new LocalStorageKeyValueStore();
   // A first start, or a version whose content has not been built: the start-up chain will build it.
-  void new LocalStorageKeyValueStore()
+  void store
     .get(DATABASE_VERSION_KEY)
     .then(async (stored) => {
       if (stored === BUILD_INFO.version) {
+        // The content is this version's: what its contents showed last time is what they show now.
+        // Without it the start is as it was; a failure to paint is only told.
+        await paintEarlyContents(
+          store,
+          contents,
+          new WindowLaunchAddress().query(),
+          BUILD_INFO.version,
+        ).catch((error: unknown) => console.error('MyApp', 'EARLY_PAINT_FAILED', error));
         return;
       }
       sqlite.prefetchImage(CONTENT_IMAGE_PATH);
@@ -64,5 +80,5 @@ export function startDatabases(): EarlyServices {
     })
     // Only a head start: the start-up chain does all of it again, and reports what fails.
     .catch(() => undefined);
-  return { sqlite, dataFiles };
+  return { sqlite, dataFiles, contents };
 }

@@ -11,8 +11,10 @@ import { StorageUnavailableError } from '../platform/sqlite/sqlite-api';
 import { imageFailureOf } from '../platform/sqlite/database-image';
 import { SqliteService } from '../platform/sqlite/sqlite-service';
 import { KeyValueStore } from '../platform/key-value-store';
+import { forgetShownContents } from '../platform/shown-contents';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
+import { Years } from '../content/editions';
 import { ContentDatabase } from '../providers/database/content-database';
 import { DATABASE_VERSION_KEY } from '../providers/database/database-provider';
 import { decideStartup, type ContentProbe, type StartupDecision } from './startup-decision';
@@ -129,6 +131,11 @@ export class StartupSequence {
 
   private async rebuild(retry: boolean, keptVersion?: string): Promise<StartupOutcome> {
     this.contentDatabase.content.reset();
+    // Tables of contents drawn from the content being replaced are not painted at the next start.
+    const editions = Object.values(Years).filter((value): value is number => typeof value === 'number');
+    await forgetShownContents(this.keyValueStore, editions).catch((error: unknown) =>
+      this.log.error('ERROR:', error),
+    );
     try {
       await this.contentDatabase.populateDBifEmpty(keptVersion !== undefined);
     } catch (error) {

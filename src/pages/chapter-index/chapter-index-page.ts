@@ -12,9 +12,12 @@ import {
 import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, LoadingController } from '@ionic/angular';
 import { DEFAULT_CHAPTER, DEFAULT_TITLE, Years, editionTitle } from '../../content/editions';
 import { locatorAt } from '../../content/locator';
+import { BUILD_INFO } from '../../platform/build-info';
 import { whenIdle } from '../../platform/idle';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { MILESTONE, markMilestone } from '../../platform/milestones';
+import { rememberShownContents } from '../../platform/shown-contents';
 import { StatusBar } from '../../platform/status-bar';
 import { DatabaseProvider } from '../../providers/database/database-provider';
 import type { TocItem } from '../../providers/database/toc-item';
@@ -25,6 +28,8 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { SearchFieldComponent, loadIndexSearch } from '../../search';
 import { TocLoader } from '../shared/toc-loader';
 import { TocListComponent } from '../shared/toc-list-component';
+import { shownLines, tappedItem, whenShown } from './contents-handover';
+import { EarlyContents } from './early-contents';
 
 // The search's code is not needed to show the list; it loads once the list is there and the page is idle.
 /** The table of contents of one edition: one line per main chapter. */
@@ -60,6 +65,8 @@ export class ChapterIndexPage implements OnInit {
   private readonly databaseProvider = inject(DatabaseProvider);
   private readonly statusBar = inject(StatusBar);
   private readonly injector = inject(Injector);
+  private readonly early = inject(EarlyContents);
+  private readonly keyValueStore = inject(KeyValueStore);
   private loaded = false;
 
   ngOnInit(): void {
@@ -86,9 +93,41 @@ export class ChapterIndexPage implements OnInit {
   }
 
   protected async loadToc(): Promise<void> {
-    await this.loader.load(() => this.databaseProvider.getTOC(this.year));
-    afterNextRender(() => requestAnimationFrame(() => markMilestone(MILESTONE.tocPainted)), {
-      injector: this.injector,
+    // The early copy already shows what is coming; an overlay would only fade out over the list.
+    await this.loader.load(() => this.databaseProvider.getTOC(this.year), { overlay: !this.early.shows() });
+    afterNextRender(
+      () => this.handOver(() => requestAnimationFrame(() => markMilestone(MILESTONE.tocPainted))),
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * The list is drawn: what it shows is kept for the next start to paint at once, and the early copy of
+   * it, if this is the screen it stands for, gives way in the first frame the list is seen; a line tapped
+   * on the copy opens now. Then `shown`.
+   */
+  private handOver(shown: () => void): void {
+    const toc = this.toc();
+    const titles = Array.from(this.host.querySelectorAll('.toc-line .toc-title'));
+    const lines = this.failed() ? undefined : shownLines(toc, titles);
+    if (lines) {
+      const contents = { version: BUILD_INFO.version, title: this.title, changes: this.changesTitle, lines };
+      void rememberShownContents(this.keyValueStore, this.year, contents).catch((error: unknown) =>
+        this.log.error('REMEMBER_FAILED:', error),
+      );
+    }
+    if (this.history || !this.early.shows(this.year)) {
+      shown();
+      return;
+    }
+    whenShown(this.host, () => {
+      this.early.remove();
+      shown();
+      const tap = this.early.takeTap(this.year);
+      const item = tap && tappedItem(toc, tap);
+      if (item) {
+        this.openItem(item);
+      }
     });
   }
 

@@ -17,15 +17,16 @@ export class TocLoader {
     private readonly log: Log,
   ) {}
 
-  async load(query: () => Promise<TocItem[]>): Promise<void> {
+  /** With `overlay` false the list loads without one: something else already shows what is coming. */
+  async load(query: () => Promise<TocItem[]>, { overlay = true } = {}): Promise<void> {
     this.failed.set(false);
     // The query runs while the overlay appears, not after its opening animation; the list is shown
     // as soon as it is there, which at start-up is often before the overlay has even been made.
     const answer = query().then((toc) => this.toc.set(toc));
     // Awaited below, after the overlay is made; failing before then is not an unhandled failure.
     answer.catch(() => undefined);
-    const loading = await this.loadingController.create(LOADING_OVERLAY);
-    const shown = loading.present();
+    const loading = overlay ? await this.loadingController.create(LOADING_OVERLAY) : undefined;
+    const shown = loading?.present();
     try {
       await answer;
     } catch (error) {
@@ -34,7 +35,7 @@ export class TocLoader {
     } finally {
       // An overlay dismissed while it is still appearing would stay up.
       await shown;
-      await loading.dismiss();
+      await loading?.dismiss();
     }
   }
 }
