@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { BrowserHistory } from '../platform/browser-history';
 import { focusScreenHeading, keyboardFocused } from './screen-focus';
 import { type ScreenRef, screenClass } from './screen-registry';
 
@@ -8,12 +9,16 @@ import { type ScreenRef, screenClass } from './screen-registry';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigator {
+  private readonly history = inject(BrowserHistory);
+
   async push<P>(from: HTMLElement, screen: ScreenRef<P>, params?: P): Promise<boolean> {
     const nav = this.navOf(from);
     const keyboard = keyboardFocused(from.ownerDocument);
-    const pushed = await nav.push(await screenClass(screen), { params: params ?? {} });
-    if (keyboard) {
-      await this.focusTop(nav);
+    const component = await screenClass(screen);
+    const wentBack = this.watchBack();
+    const pushed = await nav.push(component, { params: params ?? {} });
+    if (keyboard && !wentBack()) {
+      await this.focusTop(nav, component);
     }
     return pushed;
   }
@@ -25,15 +30,29 @@ export class ScreenNavigator {
   async setRoot<P>(from: HTMLElement, screen: ScreenRef<P>, params: P): Promise<boolean> {
     const nav = this.navOf(from);
     const keyboard = keyboardFocused(from.ownerDocument);
-    const set = await nav.setRoot(await screenClass(screen), { params });
-    if (keyboard) {
-      await this.focusTop(nav);
+    const component = await screenClass(screen);
+    const wentBack = this.watchBack();
+    const set = await nav.setRoot(component, { params });
+    if (keyboard && !wentBack()) {
+      await this.focusTop(nav, component);
     }
     return set;
   }
 
-  private async focusTop(nav: HTMLIonNavElement): Promise<void> {
-    const top = (await nav.getActive())?.element;
+  /** Whether the user goes back while a screen slides in: it is then on its way out, and the focus is theirs. */
+  private watchBack(): () => boolean {
+    let back = false;
+    const stop = this.history.onPopState(() => (back = true));
+    return () => {
+      stop();
+      return back;
+    };
+  }
+
+  /** Only the screen just opened takes the focus: one gone back from meanwhile leaves it where the user put it. */
+  private async focusTop(nav: HTMLIonNavElement, component: unknown): Promise<void> {
+    const active = await nav.getActive();
+    const top = active && active.component === component ? active.element : undefined;
     if (top) {
       // The heading keeps the focus for a moment after the push resolves; nobody waits for that.
       void focusScreenHeading(top);
