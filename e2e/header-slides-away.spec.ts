@@ -179,6 +179,8 @@ test.describe('on an iPhone on its side, with the header slid away', () => {
     await expect(focused).toHaveCount(1);
     await expect(focused).toBeInViewport();
     await expectHeaderShown(reader);
-    expect((await focused.boundingBox())!.y).toBeGreaterThanOrEqual(await headerBottom(reader));
+    // Where the landing comes to rest: a busy phone may lay out the blocks around it a little later.
+    const below = await headerBottom(reader);
+    await expect.poll(async () => (await focused.boundingBox())!.y).toBeGreaterThanOrEqual(below);
   });
 });

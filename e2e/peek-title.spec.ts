@@ -64,7 +64,7 @@ for (const [style, device] of PHONE_STYLES) {
         await expect(number).toHaveText('§ 281');
         // One line box: the number is never broken, and every corner of it is drawn on top.
         expect(await number.evaluate((element) => element.getClientRects().length)).toBe(1);
-        expect(await shownAtCorners(number)).toEqual([true, true, true, true]);
+        await expect.poll(() => shownAtCorners(number)).toEqual([true, true, true, true]);
         const numberBox = await box(number);
         const sheetBox = await box(sheet.locator('wt-paragraph-peek'));
         expect(numberBox.x).toBeGreaterThanOrEqual(sheetBox.x);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { transitionsSettled } from './support/saved-chapter-page';
 import {
   openTab,
   shownTab,
@@ -90,6 +91,8 @@ test.describe('tab shell', () => {
     await openTab(page, 'WT Poprzednie');
     await tocLines(page).filter({ hasText: 'Pomieszczenia' }).tap();
     await expect(stackedScreens(page)).toHaveCount(2);
+    // Back once the screen has slid in, as a person who has seen it would: the gesture is about the tab's stack.
+    await transitionsSettled(page);
 
     await page.goBack();
     await expect(stackedScreens(page)).toHaveCount(1);
