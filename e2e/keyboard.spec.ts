@@ -164,6 +164,8 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press(' ');
     await expect(reader.locator('.selection-wrapper')).toHaveCount(1);
+    // Tab goes on to the actions once they show, as a person sees them come.
+    await expect(page.getByRole('button', { name: ADD_BUBBLE_TEXT })).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: ADD_BUBBLE_TEXT })).toBeFocused();
     await page.keyboard.press('Escape');

@@ -99,7 +99,12 @@ export async function centreOnScreen(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number } | null> {
   await target.evaluate(async (element) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // Two frames, or a moment where a busy machine holds the page's frames back: the box is read afresh either way.
+    const frame = () =>
+      Promise.race([
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        new Promise((done) => setTimeout(done, 250)),
+      ]);
     let last = '';
     for (let aim = 0; aim < 8; aim++) {
       element.scrollIntoView({ block: 'center' });
