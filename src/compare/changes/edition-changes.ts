@@ -1,4 +1,5 @@
 import { SUMMARY_KIND_OF } from '../../content/comparison/chapter-comparison';
+import { parseHtmlFragment } from '../../content/html-fragment';
 import { chapterLabel, mainChapterLabel, placeLabel } from '../../content/paragraph-reference';
 import type { EditionChange } from '../../providers/database/paragraph-changes-queries';
 
@@ -41,8 +42,7 @@ function titleText(stored: string | null): string {
   if (!stored) {
     return '';
   }
-  const holder = document.implementation.createHTMLDocument('').createElement('div');
-  holder.innerHTML = stored;
+  const holder = parseHtmlFragment(stored);
   for (const badge of Array.from(holder.querySelectorAll('.new-section'))) {
     badge.remove();
   }

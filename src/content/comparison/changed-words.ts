@@ -1,3 +1,4 @@
+import { parseHtmlFragment } from '../html-fragment';
 import { DELETED_CLASS, INSERTED_CLASS } from './diff-markup';
 import type { ComparedParagraph } from './paragraph-diff';
 import { NOTE_MARKER_CLASS } from './paragraph-text';
@@ -10,18 +11,6 @@ const HEADING = /^§\s*\d+[a-z]*\.\s*/i;
 const BLOCKS = 'p, li, br, h1, h2, h3, h4, td, th, tr, div';
 /** `NodeFilter.SHOW_TEXT`, spelt out: the content build runs in Node, which has no such global. */
 const SHOW_TEXT = 0x4;
-
-const inertDocuments = new WeakMap<Document, Document>();
-
-/** One inert document per live one, made once: parsing there loads nothing and runs nothing. */
-function inertDocumentOf(doc: Document): Document {
-  let inert = inertDocuments.get(doc);
-  if (!inert) {
-    inert = doc.implementation.createHTMLDocument('');
-    inertDocuments.set(doc, inert);
-  }
-  return inert;
-}
 
 /** Cuts at the last word boundary within the length, and says so with an ellipsis. */
 function shortened(text: string): string {
@@ -38,8 +27,7 @@ function shortened(text: string): string {
  * ellipsis before it when the mark is not where the wording starts. Note numbers are not read.
  */
 function textFromMark(html: string, markClass: string | null, doc: Document): string | null {
-  const container = inertDocumentOf(doc).createElement('div');
-  container.innerHTML = html;
+  const container = parseHtmlFragment(html, doc);
   // Blocks follow each other on the screen; in the text they are kept apart by a space.
   for (const block of Array.from(container.querySelectorAll(BLOCKS))) {
     block.after(' ');

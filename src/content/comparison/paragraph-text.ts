@@ -1,3 +1,4 @@
+import { parseHtmlFragment } from '../html-fragment';
 import { cutUndesirableElements } from '../undesirable-elements';
 import { type TextToken, forEachToken } from './comparison-tokens';
 
@@ -17,20 +18,8 @@ export interface ParagraphText {
   readonly notes: readonly string[];
 }
 
-const inertDocuments = new WeakMap<Document, Document>();
-
 /** `NodeFilter.SHOW_TEXT`, spelt out: the content build reads paragraphs in Node, which has no such global. */
 const SHOW_TEXT = 0x4;
-
-/** One inert document per live one: parsing there loads no images and runs no handlers. */
-function inertDocumentOf(doc: Document): Document {
-  let inert = inertDocuments.get(doc);
-  if (!inert) {
-    inert = doc.implementation.createHTMLDocument('');
-    inertDocuments.set(doc, inert);
-  }
-  return inert;
-}
 
 /** The text nodes of the compared text, in document order: those of footnote markers left out. */
 function comparedTextNodes(container: HTMLDivElement): Text[] {
@@ -49,8 +38,7 @@ function comparedTextNodes(container: HTMLDivElement): Text[] {
  * wording are not part of the compared text: the marker keeps its number, the wording goes to `notes`.
  */
 export function readParagraph(html: string, doc: Document = document): ParagraphText {
-  const container = inertDocumentOf(doc).createElement('div');
-  container.innerHTML = cutUndesirableElements(html);
+  const container = parseHtmlFragment(cutUndesirableElements(html), doc);
   // The parser cuts a text longer than 65 536 characters into several nodes, each edition's at other
   // places, which would cut a word in two on one side only.
   container.normalize();

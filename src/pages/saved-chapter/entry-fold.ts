@@ -44,7 +44,10 @@ export class EntryFold {
     for (const part of this.parts()) {
       this.resize?.observe(part);
     }
-    this.measure();
+    // The observer reports each part once laid out, which measures it then; without it, measure now.
+    if (!this.resize) {
+      this.measure();
+    }
   }
 
   private measure(): void {
