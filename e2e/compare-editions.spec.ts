@@ -292,7 +292,8 @@ test.describe('comparing a very long chapter', () => {
     const image = contentImageOf(`${SCRIPT}\n${longChapterRows}\n`);
     await routeContentImage(context, () => image);
     await openApp(page);
-    const reader = await openSubChapter(page, LARGEST.mainChapter, LARGEST.title);
+    // Ten megabytes of text to parse and lay out.
+    const reader = await openSubChapter(page, LARGEST.mainChapter, LARGEST.title, { timeout: 60_000 });
     await reader.getByRole('button', { name: 'Porównaj' }).tap();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'WT 2017', exact: true }).tap();
     // Plain queries while it streams in: a locator's visibility checks lay out both 10 MB screens each time.

@@ -29,11 +29,15 @@ export async function transitionsSettled(page: Page): Promise<void> {
   });
 }
 
-/** From the visible table of contents: main chapter `mainChapter`, then its chapter whose title starts so. */
+/**
+ * From the visible table of contents: main chapter `mainChapter`, then its chapter whose title starts so.
+ * `timeout` is how long its text may take to show (a chapter many times the sample's size on a busy machine).
+ */
 export async function openSubChapter(
   page: Page,
   mainChapter: number,
   chapterTitle: string,
+  { timeout }: { timeout?: number } = {},
 ): Promise<Locator> {
   await visibleScreen(page, 'wt-chapter-index-page').locator('ion-item').nth(mainChapter).tap();
   await visibleScreen(page, 'wt-chapter-sub-index')
@@ -42,10 +46,10 @@ export async function openSubChapter(
     .first()
     .tap();
   const reader = readerOnTop(page);
-  await expect(reader.locator('.tooltipContent > *').first()).toBeVisible();
+  await expect(reader.locator('.tooltipContent > *').first()).toBeVisible({ timeout });
   await transitionsSettled(page);
   // A tap while the loading overlay fades out lands on its backdrop, as it would for a user.
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout });
   return reader;
 }
 
