@@ -27,6 +27,8 @@ test.describe('whole-edition search', () => {
     await expect(results.locator('ion-title')).toHaveText('Wyszukiwanie w całości: WT 2022');
     const marks = results.locator('.tooltipContent .highlighted');
     await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+    // The rows after the first screenful go in while it is read.
+    await expect(results.locator('.tooltipContent')).not.toHaveAttribute('aria-busy', 'true');
     const count = await marks.count();
     expect(count).toBeGreaterThan(20);
     expect((await raisedToasts(page)).map((toast) => toast.message)).toEqual([

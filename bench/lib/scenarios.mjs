@@ -301,6 +301,8 @@ export async function editionSearch(page, neutral, keyword) {
   const since = await now(page);
   const tapped = await timedTap(page, 'firstHit', button);
   const results = `${VISIBLE_TAB} wt-search-results-page .tooltipContent`;
+  // The results after the first screenful go in while it is read; all of them are copied and counted.
+  await page.locator(`${results}:not([aria-busy])`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
   const screenful = await neutralLimit(page, neutral, results, { screenful: { anchor: '.highlighted' } });
   const all = await neutralLimit(page, neutral, results);
   const hits = await page.locator(`${results} .highlighted`).count();

@@ -86,3 +86,27 @@ describe('PreparedContent: one parse, the same screen as step by step', () => {
     expect(moved(chapter.nodes())).toBe(before);
   });
 });
+
+describe('PreparedContent: taken in parts', () => {
+  /** Ten paragraphs of ten characters, the seventh with the only hit. */
+  const TEN = Array.from(
+    { length: 10 },
+    (_, i) => `<p>${i === 6 ? 'budynku ' : 'akapit  '}${i}${i}</p>`,
+  ).join('');
+
+  it.each([
+    ['parts of whole paragraphs, the first as long as asked', 25, 40, undefined, [3, 4, 3]],
+    ['a first part that must reach the hit runs on to it', 5, 40, '#result-1', [7, 3]],
+    ['a hit already in the first part changes nothing', 75, 40, '#result-1', [8, 2]],
+    ['all in one part when it fits', 500, 40, '#result-1', [10]],
+  ])('%s', (_case, firstLength, partLength, firstHolds, sizes) => {
+    const prepared = PreparedContent.prepare(TEN, { keyword: 'budynku' });
+    const whole = PreparedContent.prepare(TEN, { keyword: 'budynku' }).html;
+
+    const parts = prepared.takeParts(firstLength, partLength, firstHolds);
+
+    expect(parts.map((part) => part.childNodes.length)).toEqual(sizes);
+    expect(parts.map(moved).join('')).toBe(whole);
+    expect(prepared.html).toBe('');
+  });
+});

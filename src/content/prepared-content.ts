@@ -75,6 +75,32 @@ export class PreparedContent {
     return fragment;
   }
 
+  /**
+   * The prepared nodes moved out as `takeNodes` does, in parts of whole top-level nodes: the first
+   * holds about `firstLength` characters of text, and reaches at least as far as the element that
+   * `firstHolds` selects; each of the others holds about `partLength`.
+   */
+  takeParts(firstLength: number, partLength: number, firstHolds?: string): DocumentFragment[] {
+    const doc = this.container.ownerDocument;
+    const held = firstHolds ? this.container.querySelector(firstHolds) : null;
+    const parts: DocumentFragment[] = [];
+    let part = doc.createDocumentFragment();
+    let length = 0;
+    let wanted = firstLength;
+    for (const node of Array.from(this.container.childNodes)) {
+      if (length >= wanted && !(held && parts.length === 0 && !part.contains(held))) {
+        parts.push(part);
+        part = doc.createDocumentFragment();
+        length = 0;
+        wanted = partLength;
+      }
+      part.appendChild(node);
+      length += node.textContent?.length ?? 0;
+    }
+    parts.push(part);
+    return parts;
+  }
+
   /** A copy of the prepared nodes, to be moved into the screen's content element. */
   nodes(): DocumentFragment {
     const fragment = this.container.ownerDocument.createDocumentFragment();

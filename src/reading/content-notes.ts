@@ -25,8 +25,12 @@ export function openNoteHoldingHit(hit: Element): void {
  * Gives each footnote marker under `root` its tap handlers, once per marker: a tap on the marker
  * toggles its note, a tap on the note closes it and goes no further.
  */
-function wireNoteMarkers(root: ParentNode, wired: WeakSet<Element>): void {
-  for (const marker of Array.from(root.querySelectorAll('span[title]'))) {
+function wireNoteMarkers(root: Element, wired: WeakSet<Element>): void {
+  const markers = Array.from(root.querySelectorAll('span[title]'));
+  if (root.matches('span[title]')) {
+    markers.push(root);
+  }
+  for (const marker of markers) {
     if (wired.has(marker)) {
       continue;
     }
@@ -50,14 +54,25 @@ export function scrolledOffsetTop(element: Element, scrollElement: Element): num
 }
 
 /**
- * Watches `content` for new content: its footnote markers get their tap handlers, each once, and
- * then `onNewContent` is called.
+ * Watches `content`: the footnote markers of whatever goes in get their tap handlers, each once, and
+ * new content (not more of the same put in after it) then calls `onNewContent`.
  */
 export function watchContent(content: Element, onNewContent: () => void): MutationObserver {
   const wired = new WeakSet<Element>();
-  const observer = new MutationObserver(() => {
-    wireNoteMarkers(content, wired);
-    onNewContent();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (node instanceof Element) {
+          wireNoteMarkers(node, wired);
+        }
+      }
+    }
+    const addedAfter = records.every(
+      (record) => record.removedNodes.length === 0 && record.previousSibling !== null,
+    );
+    if (!addedAfter) {
+      onNewContent();
+    }
   });
   observer.observe(content, { childList: true });
   return observer;

@@ -1,3 +1,5 @@
+import { nextFrame } from './settled-scroll';
+
 /** Content for the screen's content element: prepared nodes, moved in as they are, or markup to parse there. */
 export type ShownContent = string | DocumentFragment;
 
@@ -9,6 +11,8 @@ export type ShownContent = string | DocumentFragment;
 export class ContentSlot {
   private pending?: ShownContent;
   private shows = 0;
+  /** The parts of the content on display still to go in after what is in, in their order. */
+  private waiting: DocumentFragment[] = [];
 
   constructor(
     private readonly elementRef: () => { readonly nativeElement: HTMLElement } | undefined,
@@ -20,8 +24,9 @@ export class ContentSlot {
     return this.elementRef()?.nativeElement;
   }
 
-  /** The content as displayed, as markup. */
+  /** The content as displayed, as markup; parts still waiting go in first. */
   get html(): string {
+    this.complete();
     const element = this.element();
     if (this.pending === undefined && element) {
       return element.innerHTML;
@@ -32,6 +37,7 @@ export class ContentSlot {
   /** Puts `content` into the element; resolves once it is there, or once the screen is gone without it. */
   async show(content: ShownContent): Promise<void> {
     const show = ++this.shows;
+    this.stop();
     this.pending = content;
     if (!this.element()) {
       await this.rendered();
@@ -47,5 +53,59 @@ export class ContentSlot {
     } else {
       element.replaceChildren(content);
     }
+  }
+
+  /**
+   * Shows the first of `parts` as `show` does, and resolves once it is in; the others go in after it,
+   * one a frame, from when `from` resolves: a long content's first screenful is laid out alone, and
+   * the rest while it is read. Until every part is in, the element says it is busy.
+   */
+  async showInParts(parts: readonly DocumentFragment[], from: Promise<void>): Promise<void> {
+    const [first, ...rest] = parts;
+    const shown = this.show(first ?? '');
+    const show = this.shows;
+    await shown;
+    const element = this.element();
+    if (!element || rest.length === 0 || show !== this.shows) {
+      return;
+    }
+    this.waiting = rest;
+    element.setAttribute('aria-busy', 'true');
+    // The screen goes on with the first part; the rest follows by itself.
+    void this.putInAfter(from, show);
+  }
+
+  private async putInAfter(from: Promise<void>, show: number): Promise<void> {
+    await from;
+    while (show === this.shows && this.more()) {
+      await nextFrame();
+    }
+  }
+
+  /** Puts the next waiting part in after the rest; false when none is waiting. */
+  more(): boolean {
+    const part = this.waiting.shift();
+    const element = this.element();
+    if (!part || !element) {
+      return false;
+    }
+    element.append(part);
+    if (this.waiting.length === 0) {
+      element.removeAttribute('aria-busy');
+    }
+    return true;
+  }
+
+  /** Every waiting part in, at once. */
+  complete(): void {
+    while (this.more()) {
+      // One part after another, in their order.
+    }
+  }
+
+  /** No more parts go in: the screen is gone, or shows something else. */
+  stop(): void {
+    this.waiting = [];
+    this.element()?.removeAttribute('aria-busy');
   }
 }

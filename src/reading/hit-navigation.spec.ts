@@ -80,4 +80,29 @@ describe('HitNavigation', () => {
     expect(early.currentResultIndex()).toBe(2);
     expect(told).toEqual([]);
   });
+
+  it('a step to a hit still to come puts the parts in up to it, and no further', () => {
+    const parts = [1, 2, 3].map((index) => {
+      const part = document.createElement('template');
+      part.innerHTML = `<p><strong class="highlighted" id="result-${index + 4}">budynku</strong></p>`;
+      return part.content;
+    });
+    const inParts = new HitNavigation({
+      contentElement: () => content,
+      contentArea: () => undefined,
+      announce: async (message) => void told.push(message),
+      gone: () => false,
+      more: () => {
+        const part = parts.shift();
+        return part ? (content.append(part), true) : false;
+      },
+    });
+    inParts.newSearch(7);
+    inParts.focusHit(4);
+    inParts.next();
+    inParts.next();
+    expect(focused()).toEqual(['result-6']);
+    expect(parts).toHaveLength(1);
+    expect(told).toEqual(['4 / 7', '5 / 7', '6 / 7']);
+  });
 });

@@ -15,6 +15,8 @@ export interface HitView {
   readonly announce: (message: string, duration: number) => Promise<void>;
   /** True once the screen is gone: a late scroll then leaves it alone. */
   readonly gone: () => boolean;
+  /** Puts in the next part of a content shown in parts; false once it is all in. */
+  readonly more?: () => boolean;
 }
 
 /** What the controls draw of the hit navigation: where it stands and which ways are open. */
@@ -56,9 +58,14 @@ export class HitNavigation implements HitPosition {
     this.count.set(count);
   }
 
-  /** The mark of hit `index` (from 1), if there is one. */
+  /** The mark of hit `index` (from 1), if there is one; the parts of the content still to come go in up to it. */
   returnResultElement(index: number): HTMLElement | null {
-    return resultElement(this.view.contentElement(), index);
+    const content = this.view.contentElement();
+    let hit = resultElement(content, index);
+    while (!hit && this.view.more?.()) {
+      hit = resultElement(content, index);
+    }
+    return hit;
   }
 
   highlightFocus(): void {
@@ -66,7 +73,8 @@ export class HitNavigation implements HitPosition {
   }
 
   deHighlightFocus(): void {
-    this.returnResultElement(this.index())?.classList.remove(focusClass);
+    // A hit still to come has no focus to lose.
+    resultElement(this.view.contentElement(), this.index())?.classList.remove(focusClass);
   }
 
   next(): void {

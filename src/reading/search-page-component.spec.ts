@@ -243,5 +243,22 @@ describe('SearchPageComponent', () => {
       expect(content().querySelector('#result-1')?.classList.contains('focus')).toBe(true);
       expect(toasts.map((toast) => toast.message)).toEqual(['1 / 3']);
     });
+
+    it('leaves the focus where it is when more of the same content goes in after it', async () => {
+      page.runContentObserver();
+      page.hitsOfScreen.newSearch(3);
+      await replaceContent(THREE_HITS);
+      page.hitsOfScreen.next();
+      const more = document.createElement('p');
+      more.innerHTML = '<span title="x"><sup>1)</sup></span>';
+      content().append(more);
+      await new Promise((resolve) => setTimeout(resolve));
+      tap(more.querySelector('span'));
+      expect({
+        focused: Array.from(content().querySelectorAll('.focus'), (mark) => mark.id),
+        told: toasts.map((toast) => toast.message),
+        noteOpens: more.querySelector('span')?.classList.contains('open'),
+      }).toEqual({ focused: ['result-2'], told: ['1 / 3', '2 / 3'], noteOpens: true });
+    });
   });
 });

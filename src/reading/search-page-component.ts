@@ -59,6 +59,7 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
     contentArea: this.contentArea,
     announce: (message, duration) => this.showToast(message, duration),
     gone: () => this.destroyed,
+    more: () => this.content.more(),
   });
   /** Steps, pinches and the place kept while the text reflows. */
   protected readonly zoom = new ReadingZoom(
@@ -87,6 +88,7 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.content.stop();
       this.zoom.stop();
     });
     afterNextRender(

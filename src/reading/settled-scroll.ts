@@ -3,7 +3,8 @@ const MAX_AIMS = 8;
 /** Closer than this, in pixels, is on target. */
 const ON_TARGET_PX = 1;
 
-const nextFrame = (): Promise<void> =>
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (): Promise<void> =>
   new Promise((resolve) =>
     typeof requestAnimationFrame === 'function'
       ? requestAnimationFrame(() => resolve())

@@ -11,6 +11,11 @@ import { COUNT_TOAST_MS, showCentredToast } from '../reading';
 
 export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
 
+/** Characters of text in the results' first part, put in alone: more than a tablet's screenful. */
+const FIRST_PART_TEXT = 6_000;
+/** Characters of text in each later part, one a frame: a few dozen milliseconds of layout on a phone. */
+const PART_TEXT = 20_000;
+
 /**
  * A whole-edition search as made here: its rows parsed once, with their notes moved into the text,
  * references made links and hits marked on the parsed nodes, which the results screen moves in.
@@ -37,10 +42,13 @@ export class EditionResults implements FoundInEdition {
     return this.kept().withoutHits().html;
   }
 
-  /** The marked nodes themselves, moved out once, for the screen that shows them. */
-  takeNodes(): DocumentFragment {
+  /**
+   * The marked nodes themselves, moved out once, for the screen that shows them: in parts, the first
+   * a screenful that reaches the first hit, the others to go in after it while it is read.
+   */
+  takeParts(): DocumentFragment[] {
     this.taken = true;
-    return this.marked.takeNodes();
+    return this.marked.takeParts(FIRST_PART_TEXT, PART_TEXT, '#result-1');
   }
 
   private kept(): PreparedContent {

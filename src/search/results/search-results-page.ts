@@ -35,6 +35,9 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly peek = inject(ParagraphPeek);
   /** The search on display and its keyword: its rows, which a tap on a heading opens. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
+  private enter = (): void => undefined;
+  /** Resolves once the screen has finished coming in: the results' later parts wait for it. */
+  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   /**
    * The screen opens with the search made by the screen that opened it, or makes it itself. Not
@@ -49,6 +52,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
 
   ionViewDidEnter(): void {
     this.statusBar.styleDefault();
+    this.enter();
   }
 
   /**
@@ -70,6 +74,7 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   /** The field was cleared: the rows stay where they are, their marks and the hit navigation go. */
   clearMarks(): void {
     this.hits.newSearch(0);
+    this.content.complete();
     const content = this.contentElement()?.nativeElement;
     if (content) {
       unmarkHits(content);
@@ -105,8 +110,11 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
     this.hits.newSearch(found.count);
     // Watched before it goes in, so that the first hit is focused as soon as it is there.
     this.runContentObserver();
-    // A search made here hands over its parsed nodes; one given as markup is parsed in the screen.
-    await this.content.show(found instanceof EditionResults ? found.takeNodes() : found.contentHTML);
+    // A search made here hands over its parsed nodes, the first screenful to be laid out before the
+    // screen comes in and the rest once it has; one given as markup is parsed in the screen.
+    await (found instanceof EditionResults
+      ? this.content.showInParts(found.takeParts(), this.entered)
+      : this.content.show(found.contentHTML));
     // Drawn before going on, so the content watcher focuses the first hit before the count is announced.
     await this.rendered();
     await this.showToast(`Znaleziono wystąpień: ${found.count}`, COUNT_TOAST_MS);
