@@ -362,7 +362,10 @@ export async function openLargestChapter(page, neutral, chapter) {
     line = await lineShowing(page, 'wt-chapter-sub-index', chapter.subIndexTitles);
   }
   const tapped = await timedTap(page, 'chapter', line);
-  const limit = await neutralLimit(page, neutral, `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent`);
+  const content = `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent`;
+  // The text after the first screenful goes in while it is read; all of it is copied.
+  await page.locator(`${content}:not([aria-busy])`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+  const limit = await neutralLimit(page, neutral, content);
   return { ...tapped, limitMs: limit.ms, htmlBytes: limit.htmlBytes, taps: await tapsSince(page, since) };
 }
 

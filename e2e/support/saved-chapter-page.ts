@@ -6,6 +6,9 @@ export const REMOVED_TOAST = 'Zakładka została usunięta!';
 export const ADD_BUBBLE_TEXT = 'Kliknij by dodać do zakładek';
 
 /** The reader on top of the visible tab. */
+/** The reader on top of the visible tab, as a plain selector. */
+const READER_ON_TOP = 'ion-tab:not(.tab-hidden) wt-chapter-content-page:not(.ion-page-hidden)';
+
 export function readerOnTop(page: Page): Locator {
   return visibleScreen(page, 'wt-chapter-content-page');
 }
@@ -50,6 +53,13 @@ export async function openSubChapter(
   await transitionsSettled(page);
   // A tap while the loading overlay fades out lands on its backdrop, as it would for a user.
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout });
+  // A long chapter's text after its first screenful goes in while that is read: the tests want all of
+  // it. A plain query: a locator's checks while a ten-megabyte text grows hold its frames back.
+  await page.waitForFunction(
+    (screen) => !document.querySelector(`${screen} .tooltipContent[aria-busy]`),
+    READER_ON_TOP,
+    { timeout: timeout ?? 15_000, polling: 100 },
+  );
   return reader;
 }
 

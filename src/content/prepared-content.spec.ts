@@ -95,18 +95,30 @@ describe('PreparedContent: taken in parts', () => {
   ).join('');
 
   it.each([
-    ['parts of whole paragraphs, the first as long as asked', 25, 40, undefined, [3, 4, 3]],
-    ['a first part that must reach the hit runs on to it', 5, 40, '#result-1', [7, 3]],
-    ['a hit already in the first part changes nothing', 75, 40, '#result-1', [8, 2]],
-    ['all in one part when it fits', 500, 40, '#result-1', [10]],
-  ])('%s', (_case, firstLength, partLength, firstHolds, sizes) => {
+    ['parts of whole paragraphs, the first as long as asked', 25, 30, 1, undefined, [3, 3, 3, 1]],
+    ['each part after the second bigger by the growth', 15, 10, 2, undefined, [2, 1, 2, 4, 1]],
+    ['a first part that must reach the hit runs on to it', 5, 40, 1, '#result-1', [7, 3]],
+    ['a hit already in the first part changes nothing', 75, 40, 1, '#result-1', [8, 2]],
+    ['all in one part when it fits', 500, 40, 1, '#result-1', [10]],
+  ])('%s', (_case, first, each, growth, firstHolds, sizes) => {
     const prepared = PreparedContent.prepare(TEN, { keyword: 'budynku' });
     const whole = PreparedContent.prepare(TEN, { keyword: 'budynku' }).html;
 
-    const parts = prepared.takeParts(firstLength, partLength, firstHolds);
+    const parts = prepared.takeParts({ first, each, growth }, firstHolds);
 
     expect(parts.map((part) => part.childNodes.length)).toEqual(sizes);
     expect(parts.map(moved).join('')).toBe(whole);
     expect(prepared.html).toBe('');
+  });
+
+  it('copies in the same parts, and stays whole itself', () => {
+    const chapter = PreparedContent.prepare(TEN);
+    const whole = chapter.html;
+
+    const parts = chapter.nodesInParts({ first: 25, each: 40, growth: 1 });
+
+    expect(parts.map((part) => part.childNodes.length)).toEqual([3, 4, 3]);
+    expect(parts.map(moved).join('')).toBe(whole);
+    expect(moved(chapter.nodes())).toBe(whole);
   });
 });

@@ -5,6 +5,16 @@ import { linkParagraphReferences } from './paragraph-links';
 import { convertNotes } from './tooltips';
 import { cutUndesirableElements } from './undesirable-elements';
 
+/**
+ * How a long content is cut into parts, in characters of text: the first part, the second, and how
+ * many times the one before each later part is; growing parts keep a very long content to a few frames.
+ */
+export interface PartSizes {
+  readonly first: number;
+  readonly each: number;
+  readonly growth: number;
+}
+
 /** What is done to content HTML before it is shown, in this order, after its notes move into the text. */
 export interface Preparation {
   /** References to the paragraphs it accepts become links; none without it. */
@@ -76,29 +86,18 @@ export class PreparedContent {
   }
 
   /**
-   * The prepared nodes moved out as `takeNodes` does, in parts of whole top-level nodes: the first
-   * holds about `firstLength` characters of text, and reaches at least as far as the element that
-   * `firstHolds` selects; each of the others holds about `partLength`.
+   * The prepared nodes moved out as `takeNodes` does, in parts of whole top-level nodes sized by
+   * `sizes`; the first reaches at least as far as the element that `firstHolds` selects.
    */
-  takeParts(firstLength: number, partLength: number, firstHolds?: string): DocumentFragment[] {
-    const doc = this.container.ownerDocument;
+  takeParts(sizes: PartSizes, firstHolds?: string): DocumentFragment[] {
     const held = firstHolds ? this.container.querySelector(firstHolds) : null;
-    const parts: DocumentFragment[] = [];
-    let part = doc.createDocumentFragment();
-    let length = 0;
-    let wanted = firstLength;
-    for (const node of Array.from(this.container.childNodes)) {
-      if (length >= wanted && !(held && parts.length === 0 && !part.contains(held))) {
-        parts.push(part);
-        part = doc.createDocumentFragment();
-        length = 0;
-        wanted = partLength;
-      }
-      part.appendChild(node);
-      length += node.textContent?.length ?? 0;
-    }
-    parts.push(part);
-    return parts;
+    return inParts(Array.from(this.container.childNodes), this.container.ownerDocument, sizes, held);
+  }
+
+  /** A copy of the prepared nodes in parts, as `takeParts` makes them. */
+  nodesInParts(sizes: PartSizes): DocumentFragment[] {
+    const copies = Array.from(this.container.childNodes, (node) => node.cloneNode(true));
+    return inParts(copies, this.container.ownerDocument, sizes, null);
   }
 
   /** A copy of the prepared nodes, to be moved into the screen's content element. */
@@ -109,6 +108,32 @@ export class PreparedContent {
     }
     return fragment;
   }
+}
+
+/** `nodes` moved into fragments of the sizes asked for, the first reaching `held`. */
+function inParts(
+  nodes: readonly Node[],
+  doc: Document,
+  { first, each, growth }: PartSizes,
+  held: Element | null,
+): DocumentFragment[] {
+  const parts: DocumentFragment[] = [];
+  let part = doc.createDocumentFragment();
+  let length = 0;
+  let wanted = first;
+  for (const node of nodes) {
+    const heldStillToCome = held !== null && parts.length === 0 && !part.contains(held);
+    if (length >= wanted && !heldStillToCome) {
+      wanted = parts.length === 0 ? each : wanted * growth;
+      parts.push(part);
+      part = doc.createDocumentFragment();
+      length = 0;
+    }
+    part.appendChild(node);
+    length += node.textContent?.length ?? 0;
+  }
+  parts.push(part);
+  return parts;
 }
 
 // A serialiser writes the text of these as it stands, so a tag's text there would be cut from it.

@@ -1,4 +1,11 @@
+import type { PartSizes } from '../content/prepared-content';
 import { nextFrame } from './settled-scroll';
+
+/**
+ * The parts of a long content shown in parts: the first, put in alone, more than a tablet's
+ * screenful; the second a few dozen milliseconds of layout on a phone; each later one twice the one before.
+ */
+export const CONTENT_PARTS: PartSizes = { first: 6_000, each: 20_000, growth: 2 };
 
 /** Content for the screen's content element: prepared nodes, moved in as they are, or markup to parse there. */
 export type ShownContent = string | DocumentFragment;

@@ -2,6 +2,7 @@
 // pinch, notes that open and close, and the content moved in as parsed nodes.
 export { showCentredToast } from './centred-toast';
 export { openClass, scrolledOffsetTop } from './content-notes';
+export { CONTENT_PARTS } from './content-slot';
 export { FocusableScrollDirective } from './focusable-scroll';
 export { focusClass, scrollToHit } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';

@@ -69,6 +69,10 @@ export abstract class SearchPageComponent<P extends SearchPageParams = SearchPag
   );
   private contentObserver?: MutationObserver;
   private shownOnce = false;
+  /** Resolves once the screen has first finished coming in: a long content's later parts wait for it. */
+  protected readonly entered = new Promise<void>((resolve) =>
+    this.host.addEventListener('ionViewDidEnter', () => resolve(), { once: true }),
+  );
 
   /** Display title; may hold markup. */
   readonly title = computed(() => this.params().title ?? DEFAULT_TITLE);

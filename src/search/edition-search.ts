@@ -7,14 +7,9 @@ import type { FoundInEdition } from '../navigation/screen-params';
 import type { Log } from '../platform/log';
 import { DatabaseProvider } from '../providers/database/database-provider';
 import { LOADING_OVERLAY } from '../platform/loading-overlay';
-import { COUNT_TOAST_MS, showCentredToast } from '../reading';
+import { CONTENT_PARTS, COUNT_TOAST_MS, showCentredToast } from '../reading';
 
 export const SEARCH_FAILED_MESSAGE = 'Nie udało się przeszukać wydania. Spróbuj ponownie.';
-
-/** Characters of text in the results' first part, put in alone: more than a tablet's screenful. */
-const FIRST_PART_TEXT = 6_000;
-/** Characters of text in each later part, one a frame: a few dozen milliseconds of layout on a phone. */
-const PART_TEXT = 20_000;
 
 /**
  * A whole-edition search as made here: its rows parsed once, with their notes moved into the text,
@@ -48,7 +43,7 @@ export class EditionResults implements FoundInEdition {
    */
   takeParts(): DocumentFragment[] {
     this.taken = true;
-    return this.marked.takeParts(FIRST_PART_TEXT, PART_TEXT, '#result-1');
+    return this.marked.takeParts(CONTENT_PARTS, '#result-1');
   }
 
   private kept(): PreparedContent {

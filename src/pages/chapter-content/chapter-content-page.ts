@@ -15,7 +15,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
 import { ParagraphPeek } from '../../peek';
 import { CompareEditionsButton } from '../../compare';
-import { COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
+import { CONTENT_PARTS, COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
 import { SearchHeaderComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
@@ -52,7 +52,11 @@ export class ChapterContentPage extends BookmarkingReader {
     focusHit: (index) => this.hits.focusHit(index),
   });
   private readonly readingPlace = new ReaderPlaceReport(this);
-  protected readonly printing = new ReaderPrinting(this.host, () => this.year());
+  protected readonly printing = new ReaderPrinting(
+    this.host,
+    () => this.year(),
+    () => this.content.complete(),
+  );
   // Back clears a selection being made before it leaves the chapter.
   private readonly stopClosingOnBack = closeOnBack(this.host, () => {
     const selecting =
@@ -121,7 +125,11 @@ export class ChapterContentPage extends BookmarkingReader {
       }
       this.loader.prepared.set(prepared);
       this.markedKeyword = '';
-      await this.content.show(prepared.nodes());
+      // A chapter opened at its top shows its first screenful as the screen comes in, and the rest
+      // once it has; one opened at a place has it all in before it lands there.
+      await (this.opensAtTop()
+        ? this.content.showInParts(prepared.nodesInParts(CONTENT_PARTS), this.entered)
+        : this.content.show(prepared.nodes()));
       // Bookmarks are marked, and the offset reached, in the chapter as drawn.
       await this.rendered();
       if (!this.destroyed) {
@@ -129,6 +137,12 @@ export class ChapterContentPage extends BookmarkingReader {
         await this.landing.land(this.location().paragraph, this.params().keyword, this.params().quote);
       }
     });
+  }
+
+  private opensAtTop(): boolean {
+    const { paragraph, offset, quote } = this.location();
+    const { keyword, place } = this.params();
+    return !paragraph && !offset && !quote && !keyword && !place;
   }
 
   /** The in-chapter search: marks and counts the keyword as typed; the empty text removes the marks. */

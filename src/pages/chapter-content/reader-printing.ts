@@ -12,13 +12,15 @@ export class ReaderPrinting {
   private readonly printService = inject(PrintService);
   private readonly copy: PrintCopyMaker;
 
-  constructor(host: HTMLElement, edition: () => number) {
+  /** `whole` puts in what of the chapter is still to come. */
+  constructor(host: HTMLElement, edition: () => number, whole: () => void) {
     addIcons({ printOutline });
     this.copy = () => {
       // A reader left in another tab is not what the user prints.
       if (host.closest('ion-tab.tab-hidden')) {
         return undefined;
       }
+      whole();
       // The title's parts ("Rozdział 2", its name) are separate elements with no space between them.
       const title = host.querySelector('.title--reader');
       // The title names its edition on screen; the heading names it once, first.

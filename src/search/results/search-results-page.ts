@@ -35,9 +35,6 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
   private readonly peek = inject(ParagraphPeek);
   /** The search on display and its keyword: its rows, which a tap on a heading opens. */
   private shown?: { readonly found: FoundInEdition; readonly keyword: string };
-  private enter = (): void => undefined;
-  /** Resolves once the screen has finished coming in: the results' later parts wait for it. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   /**
    * The screen opens with the search made by the screen that opened it, or makes it itself. Not
@@ -52,7 +49,6 @@ export class SearchResultsPage extends SearchPageComponent<SearchResultsParams> 
 
   ionViewDidEnter(): void {
     this.statusBar.styleDefault();
-    this.enter();
   }
 
   /**
