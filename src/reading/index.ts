@@ -3,7 +3,7 @@
 export { showCentredToast } from './centred-toast';
 export { openClass, scrolledOffsetTop } from './content-notes';
 export { FocusableScrollDirective } from './focusable-scroll';
-export { focusClass, scrollToHit } from './hit-focus';
+export { bringIntoView, focusClass } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';
 export type { ParagraphCursorOptions, ParagraphStep } from './cursor-keys';
 export { PinchZoom } from './pinch-zoom';
