@@ -281,6 +281,31 @@ test.describe('in-chapter search brings the focused hit into view', () => {
   }
 });
 
+test('searched at the top of a long chapter, the text stands still once marked, hit 1 focused where it was drawn', async ({
+  page,
+}) => {
+  await openApp(page);
+  const reader = await openSubChapter(page, 6, 'Rozdział 3');
+  // Every scroll of the text and every change of the header's height, from the tap until the count goes.
+  await reader.locator('ion-content').evaluate(async (area) => {
+    const scroller = await (area as ScrollArea).getScrollElement();
+    const header = area.parentElement!.querySelector('ion-header')!;
+    const moves: string[] = [];
+    (window as unknown as { moves: string[] }).moves = moves;
+    scroller.addEventListener('scroll', () => moves.push(`scrolled to ${scroller.scrollTop}`));
+    let height = header.offsetHeight;
+    new ResizeObserver(() => {
+      if (header.offsetHeight !== height) moves.push(`header ${height} → ${(height = header.offsetHeight)}`);
+    }).observe(header);
+  });
+  await searchOnScreen(reader, 'budynku');
+  await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+  await expect.poll(() => focusedHits(reader)).toEqual(['result-1']);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { moves: string[] }).moves)).toEqual([]);
+  await expect(reader.locator('#result-1')).toBeInViewport();
+});
+
 test.describe('the reader names its edition in the header', () => {
   for (const [tab, edition, title] of [
     ['WT Aktualne', '', 'WT 2022'],
