@@ -289,7 +289,7 @@ test('searched at the top of a long chapter, the text stands still once marked, 
   // Every scroll of the text and every change of the header's height, from the tap until the count goes.
   await reader.locator('ion-content').evaluate(async (area) => {
     const scroller = await (area as ScrollArea).getScrollElement();
-    const header = area.parentElement!.querySelector('ion-header')!;
+    const header = area.parentElement!.querySelector<HTMLElement>('ion-header')!;
     const moves: string[] = [];
     (window as unknown as { moves: string[] }).moves = moves;
     scroller.addEventListener('scroll', () => moves.push(`scrolled to ${scroller.scrollTop}`));
