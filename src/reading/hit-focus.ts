@@ -62,7 +62,7 @@ export async function scrollToHit(
 /**
  * Brings a hit of content just put in into view, once that content has been drawn: until then its
  * blocks stand at guessed heights, and a glide aimed from them overshoots. A hit that already stands
- * in the upper half of the area, clear of the header, stays where it is: moving it shows nothing more.
+ * in the upper half of the area, no higher than a glide would leave it, stays: moving it shows nothing more.
  */
 export async function bringIntoView(
   area: IonContent | undefined,
