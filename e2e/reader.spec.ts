@@ -281,6 +281,37 @@ test.describe('in-chapter search brings the focused hit into view', () => {
   }
 });
 
+test('searched at the top of a long chapter, the text glides once to hit 1 and the header keeps its height', async ({
+  page,
+}) => {
+  await openApp(page);
+  const reader = await openSubChapter(page, 6, 'Rozdział 3');
+  // Every scroll of the text and every change of the header's height, from the tap until the count goes.
+  await reader.locator('ion-content').evaluate(async (area) => {
+    const scroller = await (area as ScrollArea).getScrollElement();
+    const header = area.parentElement!.querySelector<HTMLElement>('ion-header')!;
+    const moves = { scrolls: [] as number[], header: [] as string[] };
+    (window as unknown as { moves: typeof moves }).moves = moves;
+    scroller.addEventListener('scroll', () => moves.scrolls.push(scroller.scrollTop));
+    let height = header.offsetHeight;
+    new ResizeObserver(() => {
+      if (header.offsetHeight !== height) moves.header.push(`${height} → ${(height = header.offsetHeight)}`);
+    }).observe(header);
+  });
+  await searchOnScreen(reader, 'budynku');
+  await expect(page.locator('ion-toast').getByText(/^Znaleziono wystąpień: \d+$/)).toBeVisible();
+  await expect.poll(() => focusedHits(reader)).toEqual(['result-1']);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const { scrolls, header } = await page.evaluate(
+    () => (window as unknown as { moves: { scrolls: number[]; header: string[] } }).moves,
+  );
+  expect(header).toEqual([]);
+  // One glide, aimed at the text as drawn: it never runs past where it comes to rest.
+  const rest = scrolls.at(-1) ?? 0;
+  expect(scrolls.filter((top) => top > rest + 1)).toEqual([]);
+  await expect(reader.locator('#result-1')).toBeInViewport();
+});
+
 test.describe('the reader names its edition in the header', () => {
   for (const [tab, edition, title] of [
     ['WT Aktualne', '', 'WT 2022'],

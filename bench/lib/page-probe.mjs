@@ -31,17 +31,27 @@ export function installProbe({ screens, startWatching = [], watchUntil = {} }) {
 
   // Overlays that dim what lies below them without hiding it.
   const TRANSLUCENT = 'ion-loading, ion-toast, ion-backdrop';
-  /** Drawn at all: laid out with a size, not hidden nor fully transparent, and not under anything opaque. */
+  // Points tried down the part of an element on the screen: its first line may be under a header.
+  const SAMPLES = 8;
+  /** Drawn at all: laid out with a size, not hidden nor fully transparent, and not all under anything opaque. */
   const visible = (element) => {
     if (!element?.isConnected) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
-    const x = Math.min(Math.max(box.left + Math.min(box.width / 2, 40), 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 20), 0), innerHeight - 1);
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
-    const top = document.elementsFromPoint(x, y).find((hit) => !hit.closest(TRANSLUCENT));
-    return top != null && (element.contains(top) || top.contains(element));
+    const x = Math.min(Math.max(box.left + Math.min(box.width / 2, 40), 0), innerWidth - 1);
+    // Its first line, then evenly down the part of it inside the window.
+    const from = Math.max(box.top, 0);
+    const span = Math.min(box.bottom, innerHeight) - from;
+    const heights = [box.top + Math.min(box.height / 2, 20)];
+    for (let sample = 1; sample < SAMPLES; sample++) heights.push(from + (span * sample) / SAMPLES);
+    for (const height of heights) {
+      const y = Math.min(Math.max(height, 0), innerHeight - 1);
+      const top = document.elementsFromPoint(x, y).find((hit) => !hit.closest(TRANSLUCENT));
+      if (top != null && (element.contains(top) || top.contains(element))) return true;
+    }
+    return false;
   };
   const moving = (animation) => animation.playState === 'running' || animation.pending;
   /** What the screens' transitions animate that holds `element`; only light-DOM ancestors can move it. */

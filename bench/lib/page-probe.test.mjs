@@ -1,5 +1,6 @@
-// The probe's watch of the early contents in a real Chromium, on two pages shaped like a start: one whose
-// first script paints a stand-in list that gives way to the real one, and one that paints nothing early.
+// The probe in a real Chromium: its watch of the early contents, on two pages shaped like a start (one whose
+// first script paints a stand-in list that gives way to the real one, one that paints nothing early), and
+// what it counts as shown of a text taller than the screen, scrolled under a header.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import { serve } from '../../tools/serve.mjs';
 import { installProbe } from './page-probe.mjs';
 
 const LIST_AFTER_MS = 300;
+/** The reader pages below: scrolled so that the text's top is under the header, and covered besides. */
+const SHAPES = { scrolled: { scrolled: 69, covered: false }, covered: { scrolled: 69, covered: true } };
 
 /** A start: the real list comes after a while; `early` paints a stand-in at once and removes it then. */
 const start = ({ early }) => `<!doctype html><html lang="pl"><head><meta charset="utf-8"></head><body>
@@ -92,5 +95,95 @@ describe('the probe at a start', () => {
     assert.ok(marks.toc >= LIST_AFTER_MS);
     assert.equal(marks.earlyToc, undefined);
     assert.equal(visible.earlyToc, undefined);
+  });
+});
+
+/**
+ * A reader: an opaque header over the top of a scrolling area; a tap puts in a text many screens tall and
+ * scrolls it by `scrolled` pixels. `covered` lays an opaque sheet over the whole text as well.
+ */
+const reader = ({ scrolled, covered }) => `<!doctype html><html lang="pl"><head><meta charset="utf-8">
+<style>
+  body { margin: 0; }
+  header { position: fixed; inset: 0 0 auto; height: 112px; background: #fff; z-index: 1; }
+  main { position: fixed; inset: 0; overflow-y: auto; }
+  .text { padding-top: 112px; }
+  .text p { margin: 0; height: 400px; }
+  .sheet { position: fixed; inset: 0; background: #fff; z-index: 2; }
+</style></head><body>
+<header><input placeholder="Szukaj"></header>
+<main></main>
+${covered ? '<div class="sheet"></div>' : ''}
+<script type="module">
+addEventListener('click', () => {
+  const main = document.querySelector('main');
+  main.innerHTML = '<div class="text">' + '<p>budynku</p>'.repeat(40) + '</div>';
+  main.scrollTo(0, ${scrolled});
+});
+</script></body></html>`;
+
+describe('the probe on a text taller than the screen', () => {
+  let folder;
+  let server;
+  let browser;
+
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'bench-probe-'));
+    for (const [name, shape] of Object.entries(SHAPES))
+      writeFileSync(join(folder, `${name}.html`), reader(shape));
+    server = await serve(folder, 0);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  });
+
+  after(async () => {
+    await browser?.close();
+    server?.closeAllConnections();
+    server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** The probe's marks and visible times for the text, a few frames after a tap scrolled it. */
+  async function judged(name) {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: `http://127.0.0.1:${server.address().port}/`,
+    });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(installProbe, { screens: { text: 'main .text' } });
+      await page.goto(`/${name}.html`);
+      await page.evaluate(() => window.__bench.arm('text'));
+      await page.locator('body').click({ position: { x: 200, y: 600 }, force: true });
+      // The probe judges once a frame; a dozen frames after the scroll it has judged the still text.
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            let frames = 12;
+            const tick = () => (--frames ? requestAnimationFrame(tick) : done());
+            requestAnimationFrame(tick);
+          }),
+      );
+      return await page.evaluate(() => ({
+        marks: { ...window.__bench.marks },
+        visible: { ...window.__bench.visible },
+      }));
+    } finally {
+      await context.close();
+    }
+  }
+
+  it('counts it shown at rest when its first line is under the header and the rest is on screen', async () => {
+    const { marks, visible } = await judged('scrolled');
+    assert.ok(marks.textTap > 0);
+    assert.ok(visible.text >= 0, 'seen at all');
+    assert.ok(visible.text > marks.textTap, 'seen after the tap');
+    assert.ok(marks.text >= visible.text, `at rest at ${marks.text} ms`);
+  });
+
+  it('never counts it shown while an opaque sheet covers all of it', async () => {
+    const { marks, visible } = await judged('covered');
+    assert.ok(marks.textTap > 0);
+    assert.equal(visible.text, undefined);
+    assert.equal(marks.text, undefined);
   });
 });

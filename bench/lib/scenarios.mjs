@@ -13,11 +13,8 @@ export const SCREENS = {
   // drawn; reported beside the list, never in its place.
   earlyToc: '#early-contents .early-contents--line',
   chapter: `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent:has(> *)`,
-  // The reader focuses its first hit only once the count's toast has gone: the marked text counts.
-  chapterMarks: {
-    find: `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent .highlighted`,
-    judge: '.tooltipContent',
-  },
+  // The reader focuses hit 1 as it draws the marks and brings it into view: at rest once it stands still.
+  chapterMarks: `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent .highlighted.focus`,
   peek: 'ion-modal.paragraph-peek:not(.overlay-hidden) :is(.peek--text, .peek--message):not(:empty)',
   comparison: `${VISIBLE_TAB} wt-compare-editions-page .compare--body .compare--paragraph`,
   firstHit: `${VISIBLE_TAB} wt-search-results-page .tooltipContent .highlighted.focus`,

@@ -1,6 +1,6 @@
 import type { IonContent } from '@ionic/angular';
 import { scrolledOffsetTop } from './content-notes';
-import { scrollUntilSettled, topMiss } from './settled-scroll';
+import { afterTheNextFrame, scrollUntilSettled, topMiss } from './settled-scroll';
 
 /** Class of the hit mark that has the focus. */
 export const focusClass = 'focus';
@@ -24,6 +24,12 @@ function revealInItsBox(hit: Element): void {
   box.scrollLeft += hitBox.left - shown.left - (box.clientWidth - hitBox.width) / 2;
 }
 
+/** How far below the top of the content area a focused hit stops: less on a short screen. */
+function focusMargin(scrollElement: HTMLElement): number {
+  const height = scrollElement.clientHeight;
+  return height > 0 ? Math.min(FOCUS_MARGIN_PX, height / 3) : FOCUS_MARGIN_PX;
+}
+
 /**
  * Scrolls the content area to just above the hit, as drawn, and a wide table sideways to it; a
  * screen gone by then is left alone. On a short screen (a phone turned sideways) the hit stops
@@ -42,8 +48,7 @@ export async function scrollToHit(
     return;
   }
   revealInItsBox(hit);
-  const height = scrollElement.clientHeight;
-  const margin = height > 0 ? Math.min(FOCUS_MARGIN_PX, height / 3) : FOCUS_MARGIN_PX;
+  const margin = focusMargin(scrollElement);
   await area.scrollToPoint(0, scrolledOffsetTop(hit, scrollElement) - margin, FOCUS_SCROLL_MS);
   // Far down the text the glide ends where the blocks' guessed heights put the hit; a later step has
   // another hit to go to.
@@ -52,4 +57,21 @@ export async function scrollToHit(
     () => topMiss(hit, scrollElement, margin),
     () => !gone() && hit.classList.contains(focusClass),
   );
+}
+
+/**
+ * Brings a hit of content just put in into view as focusing does, once that content has been drawn:
+ * until then its blocks stand at guessed heights, and a glide aimed from them overshoots.
+ */
+export async function bringIntoView(
+  area: IonContent | undefined,
+  hit: Element,
+  gone: () => boolean,
+): Promise<void> {
+  await afterTheNextFrame();
+  // Another hit focused meanwhile (a step, a landing) is brought into view by its own focusing.
+  if (gone() || !hit.isConnected || !hit.classList.contains(focusClass)) {
+    return;
+  }
+  await scrollToHit(area, hit, gone);
 }

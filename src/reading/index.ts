@@ -4,7 +4,7 @@ export { showCentredToast } from './centred-toast';
 export { openClass, scrolledOffsetTop } from './content-notes';
 export { CONTENT_PARTS } from './content-slot';
 export { FocusableScrollDirective } from './focusable-scroll';
-export { focusClass, scrollToHit } from './hit-focus';
+export { bringIntoView, focusClass } from './hit-focus';
 export { withoutNoteControls } from './keyboard-content';
 export type { ParagraphCursorOptions, ParagraphStep } from './cursor-keys';
 export { PinchZoom } from './pinch-zoom';

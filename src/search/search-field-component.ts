@@ -142,6 +142,9 @@ export class SearchFieldComponent implements AfterViewInit {
 
   /** Tells the screen, and remembers the keyword for the next time. */
   protected emit(keyword: string): void {
+    // The list goes with the search, before the keyword joins it: shown now, it would push the results down.
+    clearTimeout(this.hideTimer);
+    this.recentShown.set(false);
     this.search.emit(keyword);
     const key = this.recentKey();
     if (key && keyword !== '') {

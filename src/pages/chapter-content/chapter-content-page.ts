@@ -15,7 +15,7 @@ import { SCREEN_REGISTRY } from '../../navigation/screen-registry';
 import { StatusBar } from '../../platform/status-bar';
 import { ParagraphPeek } from '../../peek';
 import { CompareEditionsButton } from '../../compare';
-import { CONTENT_PARTS, COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, scrollToHit } from '../../reading';
+import { CONTENT_PARTS, COUNT_TOAST_MS, SEARCH_PAGE_IMPORTS, bringIntoView } from '../../reading';
 import { SearchHeaderComponent } from '../../search';
 import { BookmarkingReader } from './bookmarking-reader';
 import { ParagraphLanding } from './paragraph-landing';
@@ -177,7 +177,7 @@ export class ChapterContentPage extends BookmarkingReader {
       return;
     }
     this.highlightFocus();
-    await scrollToHit(this.contentArea(), hit, () => this.destroyed);
+    await bringIntoView(this.contentArea(), hit, () => this.destroyed);
   }
 
   /** Every tap in the content area: a note's number opens it, its text closes it, others may pair up. */
