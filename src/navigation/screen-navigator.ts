@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BrowserHistory } from '../platform/browser-history';
+import { afterNextPaint } from '../platform/idle';
 import { focusScreenHeading, keyboardFocused } from './screen-focus';
 import { type ScreenRef, screenClass } from './screen-registry';
 
@@ -14,7 +15,8 @@ export class ScreenNavigator {
   async push<P>(from: HTMLElement, screen: ScreenRef<P>, params?: P): Promise<boolean> {
     const nav = this.navOf(from);
     const keyboard = keyboardFocused(from.ownerDocument);
-    const component = await screenClass(screen);
+    // The tap is drawn before the next screen is built: building one holds a phone's frames back a while.
+    const [component] = await Promise.all([screenClass(screen), afterNextPaint()]);
     const wentBack = this.watchBack();
     const pushed = await nav.push(component, { params: params ?? {} });
     if (keyboard && !wentBack()) {
