@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { BrowserHistory } from '../platform/browser-history';
-import { afterNextPaint } from '../platform/idle';
 import { focusScreenHeading, keyboardFocused } from './screen-focus';
 import { type ScreenRef, screenClass } from './screen-registry';
 
@@ -15,8 +14,7 @@ export class ScreenNavigator {
   async push<P>(from: HTMLElement, screen: ScreenRef<P>, params?: P): Promise<boolean> {
     const nav = this.navOf(from);
     const keyboard = keyboardFocused(from.ownerDocument);
-    // The tap is drawn before the next screen is built: building one holds a phone's frames back a while.
-    const [component] = await Promise.all([screenClass(screen), afterNextPaint()]);
+    const component = await screenClass(screen);
     const wentBack = this.watchBack();
     const pushed = await nav.push(component, { params: params ?? {} });
     if (keyboard && !wentBack()) {

@@ -6,12 +6,3 @@ export function whenIdle(work: () => void): void {
     setTimeout(work, 200);
   }
 }
-
-/** Resolves once the page has painted its next frame (at once where nothing paints). */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => setTimeout(resolve, 0))
-      : resolve(),
-  );
-}
