@@ -26,32 +26,42 @@ setTimeout(() => {
 }, ${LIST_AFTER_MS});
 </script></body></html>`;
 
-describe('the probe at a start', () => {
-  let folder;
-  let server;
-  let browser;
-
+/**
+ * `pages` (file name → HTML) served from a folder of their own, and a Chromium: `open()` a phone-sized
+ * context on them, `close()` it all. Each block of tests starts its own in `before`.
+ */
+function servedPages(pages) {
+  const served = {};
   before(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'bench-probe-'));
-    writeFileSync(join(folder, 'early.html'), start({ early: true }));
-    writeFileSync(join(folder, 'plain.html'), start({ early: false }));
-    server = await serve(folder, 0);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    served.folder = mkdtempSync(join(tmpdir(), 'bench-probe-'));
+    for (const [name, html] of Object.entries(pages)) writeFileSync(join(served.folder, name), html);
+    served.server = await serve(served.folder, 0);
+    served.browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   });
-
   after(async () => {
-    await browser?.close();
-    server?.closeAllConnections();
-    server?.close();
-    rmSync(folder, { recursive: true, force: true });
+    await served.browser?.close();
+    served.server?.closeAllConnections();
+    served.server?.close();
+    rmSync(served.folder, { recursive: true, force: true });
+  });
+  return {
+    open: () =>
+      served.browser.newContext({
+        ...devices['Pixel 7'],
+        baseURL: `http://127.0.0.1:${served.server.address().port}/`,
+      }),
+  };
+}
+
+describe('the probe at a start', () => {
+  const pages = servedPages({
+    'early.html': start({ early: true }),
+    'plain.html': start({ early: false }),
   });
 
   /** The marks of `name`'s start once its list is shown, and whether the probe still watches anything. */
   async function started(name) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: `http://127.0.0.1:${server.address().port}/`,
-    });
+    const context = await pages.open();
     try {
       const page = await context.newPage();
       await page.addInitScript(installProbe, {
@@ -123,31 +133,13 @@ addEventListener('click', () => {
 </script></body></html>`;
 
 describe('the probe on a text taller than the screen', () => {
-  let folder;
-  let server;
-  let browser;
-
-  before(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'bench-probe-'));
-    for (const [name, shape] of Object.entries(SHAPES))
-      writeFileSync(join(folder, `${name}.html`), reader(shape));
-    server = await serve(folder, 0);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  });
-
-  after(async () => {
-    await browser?.close();
-    server?.closeAllConnections();
-    server?.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const pages = servedPages(
+    Object.fromEntries(Object.entries(SHAPES).map(([name, shape]) => [`${name}.html`, reader(shape)])),
+  );
 
   /** The probe's marks and visible times for the text, a few frames after a tap scrolled it. */
   async function judged(name) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: `http://127.0.0.1:${server.address().port}/`,
-    });
+    const context = await pages.open();
     try {
       const page = await context.newPage();
       await page.addInitScript(installProbe, { screens: { text: 'main .text' } });
