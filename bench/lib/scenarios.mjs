@@ -284,6 +284,11 @@ async function typeKeyword(screen, keyword) {
   return screen.getByRole('button', { name: 'Szukaj' });
 }
 
+/** A long content's parts after its first screenful go in while it is read: limits copy and count all of it. */
+function wholeContent(page, selector) {
+  return page.locator(`${selector}:not([aria-busy])`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+}
+
 function now(page) {
   return page.evaluate(() => performance.now());
 }
@@ -298,8 +303,7 @@ export async function editionSearch(page, neutral, keyword) {
   const since = await now(page);
   const tapped = await timedTap(page, 'firstHit', button);
   const results = `${VISIBLE_TAB} wt-search-results-page .tooltipContent`;
-  // The results after the first screenful go in while it is read; all of them are copied and counted.
-  await page.locator(`${results}:not([aria-busy])`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+  await wholeContent(page, results);
   const screenful = await neutralLimit(page, neutral, results, { screenful: { anchor: '.highlighted' } });
   const all = await neutralLimit(page, neutral, results);
   const hits = await page.locator(`${results} .highlighted`).count();
@@ -360,8 +364,7 @@ export async function openLargestChapter(page, neutral, chapter) {
   }
   const tapped = await timedTap(page, 'chapter', line);
   const content = `${VISIBLE_TAB} wt-chapter-content-page .tooltipContent`;
-  // The text after the first screenful goes in while it is read; all of it is copied.
-  await page.locator(`${content}:not([aria-busy])`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+  await wholeContent(page, content);
   const limit = await neutralLimit(page, neutral, content);
   return { ...tapped, limitMs: limit.ms, htmlBytes: limit.htmlBytes, taps: await tapsSince(page, since) };
 }

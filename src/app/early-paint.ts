@@ -3,6 +3,7 @@ import type { EarlyContents } from '../pages/chapter-index/early-contents';
 import { TAB_ICON_IMAGES } from '../pages/tabs/tab-icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { readShownContents } from '../platform/shown-contents';
+import { parseStoredJson } from '../platform/stored-json';
 
 // The resume's key and version, and the keys of a shared link, as navigation/resume/resume-state.ts and
 // content/share-link.ts name them: their modules would bring every check they make into the first script.
@@ -30,10 +31,8 @@ export function resumesAtStartContents(storedState: string | null): boolean {
   if (storedState === null) {
     return true;
   }
-  let state: unknown;
-  try {
-    state = JSON.parse(storedState);
-  } catch {
+  const state = parseStoredJson(storedState, Number.POSITIVE_INFINITY);
+  if (state === undefined) {
     return false;
   }
   const { version, selectedTab, stacks } = (state ?? {}) as Record<string, unknown>;

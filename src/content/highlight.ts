@@ -79,7 +79,7 @@ export function markHits(container: Element, keyword: string): number {
       }
       const mark = owner.createElement('strong');
       mark.setAttribute('class', 'highlighted');
-      mark.setAttribute('id', `result-${++count}`);
+      mark.setAttribute('id', hitId(++count));
       mark.textContent = hit[0];
       parent.insertBefore(mark, text);
       rest = hit.index + hit[0].length;
@@ -93,10 +93,17 @@ export function markHits(container: Element, keyword: string): number {
   return count;
 }
 
+const HIT_ID_PREFIX = 'result-';
+
+/** The element id of the hit mark numbered `index` (from 1). */
+export function hitId(index: number): string {
+  return `${HIT_ID_PREFIX}${index}`;
+}
+
 /** Undoes `markHits` under `container`: each mark gives way to its text, which joins the text either side. */
 export function unmarkHits(container: Element): void {
   const parents = new Set<Node>();
-  for (const mark of Array.from(container.querySelectorAll('strong.highlighted[id^="result-"]'))) {
+  for (const mark of Array.from(container.querySelectorAll(`strong.highlighted[id^="${HIT_ID_PREFIX}"]`))) {
     parents.add(mark.parentNode as Node);
     mark.replaceWith(...Array.from(mark.childNodes));
   }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './key-value-store';
+import { parseStoredJson } from './stored-json';
 
 /** The spans a table of contents' titles are drawn in: the title rule's two, and the publisher's marks. */
 export const TITLE_PIECE_KINDS = ['title--chapter', 'title--text', 'new-section', 'title-section'] as const;
@@ -80,15 +81,7 @@ function readLine(value: unknown): ShownLine | undefined {
  * stored, it does not parse, any field is wrong, or it was drawn from the content of another version.
  */
 export function parseShownContents(text: string | null, version: string): ShownContents | undefined {
-  if (text === null || text.length > MAX_STORED_LENGTH) {
-    return undefined;
-  }
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const stored = parseStoredJson(text, MAX_STORED_LENGTH);
   if (
     !isRecord(stored) ||
     stored['version'] !== version ||

@@ -1,4 +1,5 @@
 import type { IonContent } from '@ionic/angular';
+import { hitId } from '../content/highlight';
 import { scrolledOffsetTop } from './content-notes';
 import { afterTheNextFrame, scrollUntilSettled, topMiss } from './settled-scroll';
 
@@ -10,7 +11,7 @@ const FOCUS_SCROLL_MS = 300;
 
 /** The hit mark numbered `index` (from 1) in `content`, if there is one. */
 export function resultElement(content: ParentNode | undefined, index: number): HTMLElement | null {
-  return content?.querySelector<HTMLElement>(`#result-${index}`) ?? null;
+  return content?.querySelector<HTMLElement>(`#${hitId(index)}`) ?? null;
 }
 
 /** A hit in a table wider than the screen: the table's own box scrolls sideways to show it. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
+import { hitId } from '../content/highlight';
 import { PreparedContent } from '../content/prepared-content';
 import { resultsWithPlaces } from '../content/result-places';
 import type { PlacedParagraph } from '../content/locator';
@@ -43,7 +44,7 @@ export class EditionResults implements FoundInEdition {
    */
   takeParts(): DocumentFragment[] {
     this.taken = true;
-    return this.marked.takeParts(CONTENT_PARTS, '#result-1');
+    return this.marked.takeParts(CONTENT_PARTS, `#${hitId(1)}`);
   }
 
   private kept(): PreparedContent {

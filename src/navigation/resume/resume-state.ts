@@ -5,6 +5,7 @@ import {
   TITLE_MAX_LENGTH,
 } from '../../content/field-limits';
 import type { Locator } from '../../content/locator';
+import { parseStoredJson } from '../../platform/stored-json';
 import { storedTitleMarkup } from '../../content/stored-title';
 import { type ChapterContentParams, type ScreenParams, readerLocator } from '../screen-params';
 import type { ScreenName } from '../screen-registry';
@@ -152,15 +153,7 @@ export function parseResumeState(
   screens: readonly string[],
   tabCount: number,
 ): ResumeState | undefined {
-  if (text === null || text.length > RESUME_STATE_MAX_LENGTH) {
-    return undefined;
-  }
-  let state: unknown;
-  try {
-    state = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const state = parseStoredJson(text, RESUME_STATE_MAX_LENGTH);
   const known = new Set(screens);
   if (
     !isRecord(state) ||
