@@ -218,16 +218,23 @@ test.describe('bookmarks', () => {
         .toBe(true);
     };
 
+    // The reloaded page is the app: a second navigation to it could meet the app's own step back through
+    // the history as its overlays close, which cancels it.
+    const indexShown = () =>
+      expect(page.locator('ion-tab:not(.tab-hidden) wt-chapter-index-page ion-item').first()).toBeVisible({
+        timeout: 45_000,
+      });
+
     await backToIndex();
     await page.reload();
-    await openApp(page);
+    await indexShown();
     await listed();
 
     await backToIndex();
     await page.evaluate(() => localStorage.setItem('DATABASE_VERSION', '0.9.0'));
     await page.reload();
     await expect(page.getByText('...aktualizacja...')).toBeHidden({ timeout: 45_000 });
-    await openApp(page);
+    await indexShown();
     expect(await page.evaluate(() => localStorage.getItem('DATABASE_VERSION'))).toBe('1.0.0');
     await listed();
   });
