@@ -1,7 +1,13 @@
 import { openApp, selectTab, visibleScreen, visibleTab } from './support/chapter-content-page';
 import { searchFor } from './support/chapter-index-page';
 import { expect, test } from './support/fixtures';
-import { openSubChapter, paragraphOf, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
+import {
+  openSubChapter,
+  paragraphOf,
+  readerOnTop,
+  transitionsSettled,
+  wheelToTop,
+} from './support/saved-chapter-page';
 
 const RESUME_KEY = 'RESUME_STATE';
 
@@ -17,7 +23,8 @@ test.describe('resume', () => {
     await expect(reader.locator('.tooltipContent')).toHaveAttribute('style', /--content-zoom: 2(;|$)/);
     await transitionsSettled(page);
     const target = paragraphOf(reader, '§ 58.');
-    await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    // Right after the zoom, as a user reads on: the text it reflowed gives way to the wheel.
+    await wheelToTop(page, target);
     const topBefore = await target.evaluate((element) => Math.round(element.getBoundingClientRect().top));
     // The place is written once the scroll has settled.
     await expect
@@ -173,7 +180,7 @@ test.describe('resume in each reading tab', () => {
       }
       const reader = await openSubChapter(page, 3, 'Rozdział 2');
       const target = paragraphOf(reader, '§ 59.');
-      await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await wheelToTop(page, target);
       await expect
         .poll(async () =>
           (await page.evaluate((key) => localStorage.getItem(key) ?? '', RESUME_KEY)).includes('§ 59.'),

@@ -134,6 +134,48 @@ export async function centreOnScreen(
   return target.boundingBox();
 }
 
+/**
+ * Scrolls with the mouse wheel over the text, as a user does, until `target`'s top stands at the top of
+ * its scrolling area. Blocks far from the screen stand at a guessed height until they come near, so it
+ * aims again once the scroll is at rest.
+ */
+export async function wheelToTop(page: Page, target: Locator): Promise<void> {
+  for (let aim = 0; aim < 8; aim++) {
+    const { miss, x, y } = await target.evaluate(async (element) => {
+      const area = element.closest('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const box = (await area.getScrollElement()).getBoundingClientRect();
+      return {
+        miss: Math.round(element.getBoundingClientRect().top - box.top),
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+      };
+    });
+    if (Math.abs(miss) <= 1) {
+      return;
+    }
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, miss);
+    await target.evaluate(async (element) => {
+      const area = element.closest('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await area.getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      // At rest: the same offset for three frames running, or two seconds at most.
+      const until = performance.now() + 2000;
+      let still = 0;
+      let last = scroller.scrollTop;
+      while (still < 3 && performance.now() < until) {
+        await frame();
+        still = scroller.scrollTop === last ? still + 1 : 0;
+        last = scroller.scrollTop;
+      }
+    });
+  }
+}
+
 /** Taps twice, 100 ms apart as sent; resolves with the gap between the two clicks as the page saw them. */
 async function tapTwiceTimed(page: Page, point: PointInElement): Promise<number> {
   await restartClickCount(page);

@@ -11,16 +11,40 @@ export const nextFrame = (): Promise<void> =>
       : setTimeout(resolve, 16),
   );
 
+/** What a user does to scroll: an aim under way gives way to it at once. */
+const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
 /**
  * Keeps scrolling `scroller` by what `miss` says is left (the pixels between where the target stands,
  * as drawn now, and where it should stand) until it has stayed on target for a frame. Blocks of text
  * off the screen are laid out only as they come near, at a guessed height until then: each aim draws
- * those it brought near, which moves the target, so it is measured again after every frame.
+ * those it brought near, which moves the target, so it is measured again after every frame. It stops
+ * as soon as the user scrolls, touches or presses a key in `scroller`: the user's scroll stands.
  */
 export async function scrollUntilSettled(
   scroller: HTMLElement,
   miss: () => number | undefined,
   stillWanted: () => boolean = () => true,
+): Promise<void> {
+  const userScrolls = new AbortController();
+  for (const type of USER_SCROLLS) {
+    scroller.addEventListener(type, () => userScrolls.abort(), {
+      capture: true,
+      passive: true,
+      signal: userScrolls.signal,
+    });
+  }
+  try {
+    await aimUntilSettled(scroller, miss, () => !userScrolls.signal.aborted && stillWanted());
+  } finally {
+    userScrolls.abort();
+  }
+}
+
+async function aimUntilSettled(
+  scroller: HTMLElement,
+  miss: () => number | undefined,
+  stillWanted: () => boolean,
 ): Promise<void> {
   let onTarget = 0;
   for (let aim = 0; aim < MAX_AIMS && onTarget < 2 && stillWanted(); aim++) {
