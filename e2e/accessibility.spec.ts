@@ -10,6 +10,7 @@ import {
   openBookmarks,
   openSubChapter,
   paragraphOf,
+  tapInText,
   transitionsSettled,
 } from './support/saved-chapter-page';
 import { searchWholeEdition } from './support/search-results-page';
@@ -133,8 +134,7 @@ test.describe('axe-core finds nothing to fix', () => {
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
     // § 179 holds a table and refers on to another paragraph.
     const link = reader.locator('.tooltipContent .paragraph-link[data-paragraph="179"]').first();
-    await link.scrollIntoViewIfNeeded();
-    await link.tap();
+    await tapInText(link);
     const peek = page.locator('ion-modal wt-paragraph-peek');
     await expect(peek.locator('.peek--text')).toBeVisible();
     await expectAccessible(page, 'the peek');
@@ -162,7 +162,9 @@ test.describe('axe-core finds nothing to fix', () => {
   test('on the choice of an edition to compare with', async ({ page }) => {
     const reader = await openSubChapter(page, 3, 'Rozdział 2');
     await reader.getByRole('button', { name: 'Porównaj' }).tap();
-    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Porównaj z wydaniem');
+    const title = page.locator('ion-action-sheet .action-sheet-title');
+    await expect(title).toBeVisible();
+    await expect(title).toHaveText('Porównaj z wydaniem');
     await expectAccessible(page, 'the choice of an edition to compare with');
   });
 

@@ -10,6 +10,7 @@ import {
   openSubChapter,
   paragraphOf,
   saveParagraphs,
+  tapInText,
   transitionsSettled,
 } from './support/saved-chapter-page';
 import { stackedScreens } from './support/tabs-page';
@@ -31,8 +32,7 @@ const READER_OVERLAYS: readonly Overlay[] = [
     name: 'the peek of a referenced paragraph',
     open: async (page, reader) => {
       const link = reader.locator('.tooltipContent .paragraph-link').first();
-      await link.scrollIntoViewIfNeeded();
-      await link.tap();
+      await tapInText(link);
       const peek = page.locator('ion-modal wt-paragraph-peek .peek--text');
       await expect(peek).toBeVisible();
       return peek;
@@ -43,6 +43,8 @@ const READER_OVERLAYS: readonly Overlay[] = [
     open: async (page, reader) => {
       await reader.getByRole('button', { name: 'Porównaj' }).tap();
       const sheet = page.locator('ion-action-sheet .action-sheet-title');
+      // Shown, not only made: the framework builds the sheet hidden, before it presents it.
+      await expect(sheet).toBeVisible();
       await expect(sheet).toHaveText('Porównaj z wydaniem');
       return sheet;
     },

@@ -3,7 +3,13 @@ import { expectAccessible } from './support/accessibility';
 import { openApp, visibleScreen } from './support/chapter-content-page';
 import { searchFor } from './support/chapter-index-page';
 import { expect, test } from './support/fixtures';
-import { doubleTap, paragraphOf, readerOnTop, transitionsSettled } from './support/saved-chapter-page';
+import {
+  doubleTap,
+  paragraphOf,
+  readerOnTop,
+  tapInText,
+  transitionsSettled,
+} from './support/saved-chapter-page';
 
 function historyScreen(page: Page): Locator {
   return visibleScreen(page, 'wt-paragraph-history-page');
@@ -103,9 +109,8 @@ test.describe('one paragraph through every edition', () => {
     const reader = readerOnTop(page);
     await transitionsSettled(page);
     const link = reader.locator('.paragraph-link').first();
-    await link.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const number = (await link.getAttribute('data-paragraph')) ?? '';
-    await link.tap();
+    await tapInText(link);
     const sheet = page.locator('wt-paragraph-peek');
     await sheet.getByRole('button', { name: `Historia § ${number}` }).tap();
     const screen = historyScreen(page);

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { contentScrollTop, openApp, openMainChapter, visibleScreen } from './support/chapter-content-page';
+import { centreOnScreen } from './support/saved-chapter-page';
 
 test.describe('references between paragraphs', () => {
   test.beforeEach(async ({ page }) => {
@@ -13,7 +14,7 @@ test.describe('references between paragraphs', () => {
     const link = reader.locator('.tooltipContent .paragraph-link').first();
     const target = (await link.getAttribute('data-paragraph')) ?? '';
     await expect(link).toHaveAttribute('aria-label', `Przejdź do § ${target}`);
-    await link.scrollIntoViewIfNeeded();
+    await centreOnScreen(link);
     const scrolled = await contentScrollTop(reader);
     await link.tap();
 

@@ -3,7 +3,7 @@ import { animationsSettled } from './support/accessibility';
 import { openApp } from './support/chapter-content-page';
 import { expect, test } from './support/fixtures';
 import { PHONE_STYLES, phoneOptions } from './support/phone-styles';
-import { openSubChapter } from './support/saved-chapter-page';
+import { openSubChapter, tapInText } from './support/saved-chapter-page';
 
 /** For each corner of the element, just inside it: whether the page draws the element there, uncovered and unclipped. */
 function shownAtCorners(part: Locator): Promise<boolean[]> {
@@ -52,8 +52,7 @@ for (const [style, device] of PHONE_STYLES) {
         await openApp(page);
         const reader = await openSubChapter(page, 3, 'Rozdział 2');
         const link = reader.locator('.tooltipContent .paragraph-link[data-paragraph="281"]').first();
-        await link.scrollIntoViewIfNeeded();
-        await link.tap();
+        await tapInText(link);
         const sheet = page.locator('ion-modal.paragraph-peek');
         const title = sheet.locator('.peek--where');
         await expect(title).toHaveText('Dział VIII · Rozdział 3 · § 281');

@@ -7,6 +7,7 @@ import {
   searchOnScreen,
   visibleScreen,
 } from './support/chapter-content-page';
+import { tapInText } from './support/saved-chapter-page';
 import { searchWholeEdition } from './support/search-results-page';
 
 test.describe('searching the way people type', () => {
@@ -55,7 +56,7 @@ test.describe('searching the way people type', () => {
         : headings.nth(3);
       const where = (await heading.locator('.result-place--where').textContent()) ?? '';
       const paragraph = /§ (\d+[a-z]?)$/.exec(where)?.[1];
-      await heading.tap();
+      await tapInText(heading);
 
       const reader = visibleScreen(page, 'wt-chapter-content-page');
       await expect(reader).toHaveCount(1);

@@ -18,6 +18,12 @@ export async function animationsSettled(page: Page): Promise<void> {
 /** Every axe-core violation on the page as drawn now, one line per rule with the elements it names. */
 async function accessibilityViolations(page: Page, only?: string): Promise<string[]> {
   await animationsSettled(page);
+  // The screen left behind is hidden from the accessibility tree a moment after its slide ends.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-nav')).every(
+      (nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+    ),
+  );
   const builder = new AxeBuilder({ page }).disableRules(ACCEPTED_RULES);
   const results = await (only ? builder.include(only) : builder).analyze();
   return results.violations.map(

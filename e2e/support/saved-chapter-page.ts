@@ -105,6 +105,30 @@ export async function doubleTap(page: Page, target: Locator, at?: PointInElement
 const DOUBLE_TAP_SAFE_GAP_MS = 250;
 
 /**
+ * Waits until the text that holds `target` has stopped scrolling by itself: a zoom step or a landing
+ * keeps its paragraph in place for some frames, and a scroll made by script meanwhile is undone.
+ * At rest: the same offset for eight frames running, more than such a settling lasts; three seconds at most.
+ */
+async function scrollAtRest(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const area = element.closest('ion-content') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = await area?.getScrollElement();
+    if (!scroller) {
+      return;
+    }
+    const until = performance.now() + 3000;
+    let still = 0;
+    let last = scroller.scrollTop;
+    while (still < 8 && performance.now() < until) {
+      await new Promise((done) => requestAnimationFrame(done));
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
+}
+
+/**
  * Scrolls `target` into the middle of the content area, clear of the header and the floating zoom
  * controls, and delivers its box once it is drawn there: blocks far from the screen stand at a guessed
  * height until they come near, so it is centred again until it holds still.
@@ -112,6 +136,7 @@ const DOUBLE_TAP_SAFE_GAP_MS = 250;
 export async function centreOnScreen(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  await scrollAtRest(target);
   await target.evaluate(async (element) => {
     // Two frames, or a moment where a busy machine holds the page's frames back: the box is read afresh either way.
     const frame = () =>
@@ -135,24 +160,36 @@ export async function centreOnScreen(
 }
 
 /**
- * Scrolls with the mouse wheel over the text, as a user does, until `target`'s top stands at the top of
- * its scrolling area. Blocks far from the screen stand at a guessed height until they come near, so it
- * aims again once the scroll is at rest.
+ * Taps an element of a long text once it is on the screen and holds still there: a tap aimed while
+ * the blocks around it are still being drawn at their real heights lands on whatever moved under it.
+ */
+export async function tapInText(target: Locator): Promise<void> {
+  await centreOnScreen(target);
+  await target.tap();
+}
+
+/** How far into a paragraph scrolled to the top its reader stands: clear of the one above by more than a rounding. */
+const READ_INTO_PX = 12;
+
+/**
+ * Scrolls with the mouse wheel over the text, as a user does, until `target` stands at the top of its
+ * scrolling area, a few pixels into it. Blocks far from the screen stand at a guessed height until they
+ * come near, so it aims again once the scroll is at rest.
  */
 export async function wheelToTop(page: Page, target: Locator): Promise<void> {
   for (let aim = 0; aim < 8; aim++) {
-    const { miss, x, y } = await target.evaluate(async (element) => {
+    const { miss, x, y } = await target.evaluate(async (element, into) => {
       const area = element.closest('ion-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
       const box = (await area.getScrollElement()).getBoundingClientRect();
       return {
-        miss: Math.round(element.getBoundingClientRect().top - box.top),
+        miss: Math.round(element.getBoundingClientRect().top - box.top + into),
         x: box.left + box.width / 2,
         y: box.top + box.height / 2,
       };
-    });
-    if (Math.abs(miss) <= 1) {
+    }, READ_INTO_PX);
+    if (Math.abs(miss) <= 2) {
       return;
     }
     await page.mouse.move(x, y);

@@ -216,6 +216,19 @@ describe('BackGesture', () => {
     expect(history.above).toBe(0);
   });
 
+  it('makes the entry for a push whose screen is in the stack before the step comes round', async () => {
+    const stack = new FakeStack(1);
+    const { history, gesture } = setUp([stack]);
+    const expected = gesture.expectChange();
+    stack.depth = 2;
+    await expected;
+    expect(history.above).toBe(1);
+    history.go(-1);
+    await wait();
+    await gesture.sync();
+    expect([stack.depth, history.above, history.leftApp]).toEqual([1, 0, false]);
+  });
+
   it.each([
     ['an overlay over a stacked screen', 3, true, 0, [3, 2]],
     ['an overlay over a root', 1, true, 0, [1, 0]],

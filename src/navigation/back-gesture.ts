@@ -16,8 +16,8 @@ export interface BackStack {
   closeTopmost?(): Promise<BackClosed>;
 }
 
-/** How long to wait for the browser to report a history step of our own. */
-const OWN_STEP_TIMEOUT_MS = 1000;
+/** How long to wait for the browser to report a history step of our own; a busy phone can take a second. */
+const OWN_STEP_TIMEOUT_MS = 3000;
 
 /**
  * Connects the phone's back and forward gestures to the active tab's stack. The screen framework
@@ -66,9 +66,11 @@ export class BackGesture {
       return this.queue;
     }
     return this.enqueue(async () => {
-      const wanted = await this.stackDepth();
-      if (this.position() === wanted) {
-        this.history.pushEntry(this.base + wanted + 1);
+      const depth = await this.stackDepth();
+      const position = this.position();
+      // A queue busy with earlier steps may come to this one after the new screen is in the stack.
+      if (position === depth || position === depth - 1) {
+        this.history.pushEntry(this.base + position + 1);
       }
     });
   }
