@@ -27,8 +27,9 @@ setTimeout(() => {
 </script></body></html>`;
 
 /**
- * `pages` (file name → HTML) served from a folder of their own, and a Chromium: `open()` a phone-sized
- * context on them, `close()` it all. Each block of tests starts its own in `before`.
+ * `pages` (file name → HTML) served from a folder of their own, and a Chromium. `probed(name, probe, act)`
+ * opens page `name` at a phone's size with the probe installed as `probe` says, lets `act(page)` do its
+ * part, and resolves with the probe's marks and visible times. Each block of tests starts its own in `before`.
  */
 function servedPages(pages) {
   const served = {};
@@ -45,11 +46,24 @@ function servedPages(pages) {
     rmSync(served.folder, { recursive: true, force: true });
   });
   return {
-    open: () =>
-      served.browser.newContext({
+    async probed(name, probe, act) {
+      const context = await served.browser.newContext({
         ...devices['Pixel 7'],
         baseURL: `http://127.0.0.1:${served.server.address().port}/`,
-      }),
+      });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(installProbe, probe);
+        await page.goto(`/${name}.html`);
+        await act(page);
+        return await page.evaluate(() => ({
+          marks: { ...window.__bench.marks },
+          visible: { ...window.__bench.visible },
+        }));
+      } finally {
+        await context.close();
+      }
+    },
   };
 }
 
@@ -60,19 +74,16 @@ describe('the probe at a start', () => {
   });
 
   /** The marks of `name`'s start once its list is shown, and whether the probe still watches anything. */
-  async function started(name) {
-    const context = await pages.open();
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(installProbe, {
-        screens: {
-          toc: 'ion-tab wt-chapter-index-page ion-item',
-          earlyToc: '#early-contents .early-contents--line',
-        },
-        startWatching: ['toc', 'earlyToc'],
-        watchUntil: { earlyToc: 'toc' },
-      });
-      await page.goto(`/${name}.html`);
+  function started(name) {
+    const probe = {
+      screens: {
+        toc: 'ion-tab wt-chapter-index-page ion-item',
+        earlyToc: '#early-contents .early-contents--line',
+      },
+      startWatching: ['toc', 'earlyToc'],
+      watchUntil: { earlyToc: 'toc' },
+    };
+    return pages.probed(name, probe, async (page) => {
       await page.waitForFunction(() => 'toc' in window.__bench.marks);
       // Early lines that come only now, and two frames more: a watch still running would have seen them.
       await page.evaluate(() => {
@@ -84,13 +95,7 @@ describe('the probe at a start', () => {
         }
         return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       });
-      return await page.evaluate(() => ({
-        marks: { ...window.__bench.marks },
-        visible: { ...window.__bench.visible },
-      }));
-    } finally {
-      await context.close();
-    }
+    });
   }
 
   it('times the early lines beside the real list, which alone ends the start', async () => {
@@ -138,12 +143,8 @@ describe('the probe on a text taller than the screen', () => {
   );
 
   /** The probe's marks and visible times for the text, a few frames after a tap scrolled it. */
-  async function judged(name) {
-    const context = await pages.open();
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(installProbe, { screens: { text: 'main .text' } });
-      await page.goto(`/${name}.html`);
+  function judged(name) {
+    return pages.probed(name, { screens: { text: 'main .text' } }, async (page) => {
       await page.evaluate(() => window.__bench.arm('text'));
       await page.locator('body').click({ position: { x: 200, y: 600 }, force: true });
       // The probe judges once a frame; a dozen frames after the scroll it has judged the still text.
@@ -155,13 +156,7 @@ describe('the probe on a text taller than the screen', () => {
             requestAnimationFrame(tick);
           }),
       );
-      return await page.evaluate(() => ({
-        marks: { ...window.__bench.marks },
-        visible: { ...window.__bench.visible },
-      }));
-    } finally {
-      await context.close();
-    }
+    });
   }
 
   it('counts it shown at rest when its first line is under the header and the rest is on screen', async () => {

@@ -1,14 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { clickTimes, restartClickCount, visibleScreen } from './chapter-content-page';
+import { type ScrollArea, clickTimes, restartClickCount, visibleScreen } from './chapter-content-page';
 
 export const SAVED_TOAST = 'Zakładka została zapisana!';
 export const REMOVED_TOAST = 'Zakładka została usunięta!';
 export const ADD_BUBBLE_TEXT = 'Kliknij by dodać do zakładek';
 
-/** The reader on top of the visible tab. */
 /** The reader on top of the visible tab, as a plain selector. */
 const READER_ON_TOP = 'ion-tab:not(.tab-hidden) wt-chapter-content-page:not(.ion-page-hidden)';
 
+/** The reader on top of the visible tab. */
 export function readerOnTop(page: Page): Locator {
   return visibleScreen(page, 'wt-chapter-content-page');
 }
@@ -105,14 +105,13 @@ export async function doubleTap(page: Page, target: Locator, at?: PointInElement
 const DOUBLE_TAP_SAFE_GAP_MS = 250;
 
 /**
- * Waits until the text that holds `target` has stopped scrolling by itself: a zoom step or a landing
- * keeps its paragraph in place for some frames, and a scroll made by script meanwhile is undone.
+ * Waits until the text that holds `target` has stopped scrolling: a wheel's glide, or a zoom step or a
+ * landing keeping its paragraph in place for some frames (a scroll made by script meanwhile is undone).
  * At rest: the same offset for eight frames running, more than such a settling lasts; three seconds at most.
  */
 async function scrollAtRest(target: Locator): Promise<void> {
   await target.evaluate(async (element) => {
-    const area = element.closest('ion-content') as
-      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const area = element.closest<ScrollArea>('ion-content');
     const scroller = await area?.getScrollElement();
     if (!scroller) {
       return;
@@ -174,14 +173,12 @@ const READ_INTO_PX = 12;
 /**
  * Scrolls with the mouse wheel over the text, as a user does, until `target` stands at the top of its
  * scrolling area, a few pixels into it. Blocks far from the screen stand at a guessed height until they
- * come near, so it aims again once the scroll is at rest.
+ * come near, so it aims again once the scroll is at rest. The wheel ends any settling under way.
  */
 export async function wheelToTop(page: Page, target: Locator): Promise<void> {
   for (let aim = 0; aim < 8; aim++) {
     const { miss, x, y } = await target.evaluate(async (element, into) => {
-      const area = element.closest('ion-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
+      const area = element.closest<ScrollArea>('ion-content')!;
       const box = (await area.getScrollElement()).getBoundingClientRect();
       return {
         miss: Math.round(element.getBoundingClientRect().top - box.top + into),
@@ -194,22 +191,7 @@ export async function wheelToTop(page: Page, target: Locator): Promise<void> {
     }
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, miss);
-    await target.evaluate(async (element) => {
-      const area = element.closest('ion-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      const scroller = await area.getScrollElement();
-      const frame = () => new Promise((done) => requestAnimationFrame(done));
-      // At rest: the same offset for three frames running, or two seconds at most.
-      const until = performance.now() + 2000;
-      let still = 0;
-      let last = scroller.scrollTop;
-      while (still < 3 && performance.now() < until) {
-        await frame();
-        still = scroller.scrollTop === last ? still + 1 : 0;
-        last = scroller.scrollTop;
-      }
-    });
+    await scrollAtRest(target);
   }
 }
 
