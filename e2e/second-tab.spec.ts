@@ -31,9 +31,14 @@ test.describe('a second tab of the app', () => {
     await second.getByRole('button', { name: 'Używaj tutaj' }).click();
     await expect(first.getByText(/otwarto w innej karcie/)).toBeVisible();
     await expect(second.getByText(OTHER_TAB)).toBeHidden();
-    await expect
-      .poll(() => second.evaluate(() => document.body.innerText.includes('Nie udało się')))
-      .toBe(false);
+    // Taking over reloads the tab, twice when the alert's close steps back through the history as the
+    // first reload begins: the list shown is the app started afresh, and the checks outlast the reloads.
+    await expect(
+      second.locator('ion-tab:not(.tab-hidden) wt-chapter-index-page ion-item').first(),
+    ).toBeVisible({
+      timeout: 45_000,
+    });
+    await expect(second.getByText(/Nie udało się/)).toHaveCount(0);
   });
 
   test('takes over by itself once the first tab is closed', async ({ context }) => {
